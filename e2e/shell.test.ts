@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { chooseTab, launchBrowser, openPage, screenshotPath, startDemo, type DemoHandle } from './support';
+
+describe('start-up and main screen', () => {
+  let browser: Browser;
+  let demo: DemoHandle;
+
+  before(async () => {
+    demo = await startDemo();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
+
+  it('shows the splash, then the tabbed main screen after 4 s', async () => {
+    const { page, problems } = await openPage(browser, demo.url);
+    const started = Date.now();
+    await page.getByText('Reelvana', { exact: true }).waitFor();
+    await page.getByRole('img', { name: 'Reelvana logo' }).waitFor();
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+    await page.screenshot({ path: screenshotPath('splash-1s') });
+
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    await homeTab.waitFor({ timeout: 10_000 });
+    const elapsed = Date.now() - started;
+    assert.ok(elapsed >= 3500, `main screen appeared after only ${elapsed} ms`);
+    await page.screenshot({ path: screenshotPath('main-screen') });
+
+    assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
+    const title = page.getByTestId('main-app-bar-title');
+    assert.equal(await title.innerText(), 'Reelvana');
+    await chooseTab(page, 'Search');
+    assert.equal(await title.innerText(), 'Search');
+    await chooseTab(page, 'Movies');
+    assert.equal(await title.innerText(), 'Reelvana');
+    assert.equal(await page.getByRole('tab', { name: 'Movies' }).getAttribute('aria-selected'), 'true');
+
+    // The splash is not in the history: going back leaves the app instead of showing it.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.notEqual(await page.getByTestId('splash-screen').count(), 1);
+    assert.ok(!page.url().startsWith(demo.url), `back stayed in the app at ${page.url()}`);
+
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { startDemoServer } from '../demo/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+/** The web build the e2e suite runs; scripts/test.sh exports it with the settings below. */
+export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18431);
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist`);
+    return fromSetting;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'Chromium was not found on PATH (nor in CHROMIUM_PATH): the browser tests cannot run. ' +
+      'Install it (Debian: apt-get install chromium) and run the tests again.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Without these, Chromium keeps dialling out to services this machine cannot reach.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface DemoHandle {
+  url: string;
+  close(): Promise<void>;
+  setFaults(rules: unknown[]): Promise<void>;
+  clearStats(): Promise<void>;
+  stats(): Promise<{ method: string; path: string; query: Record<string, string>; status: number }[]>;
+}
+
+export async function startDemo(): Promise<DemoHandle> {
+  if (!existsSync(path.join(E2E_WEB_ROOT, 'index.html'))) {
+    throw new Error(`No web build at ${E2E_WEB_ROOT}: run the browser tests through \`npm test\``);
+  }
+  const server = await startDemoServer({ port: E2E_PORT, webRoot: E2E_WEB_ROOT, quiet: true });
+  const call = async (method: string, route: string, body?: unknown) => {
+    const res = await fetch(server.url + route, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
+    return res;
+  };
+  return {
+    url: server.url,
+    close: () => server.close(),
+    setFaults: async (rules) => void (await call('POST', '/__faults', { rules })),
+    clearStats: async () => void (await call('DELETE', '/__stats')),
+    stats: async () => (await (await call('GET', '/__stats')).json()).requests,
+  };
+}
+
+export interface AppPage {
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  problems: string[];
+}
+
+/** Opens a phone-sized page and records every uncaught error and console error it raises. */
+export async function openPage(browser: Browser, url: string): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  await page.goto(url);
+  return { page, problems };
+}
+
+/** Waits out the splash and returns once the main screen's bottom bar is there. */
+export async function waitForMainScreen(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+}
+
+export async function chooseTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+export function screenshotPath(name: string): string {
+  return path.join(ROOT, 'e2e', 'artifacts', `${name}.png`);
+}

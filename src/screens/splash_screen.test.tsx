@@ -1,0 +1,71 @@
+import { act, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { navigationRef } from '../navigation';
+import { renderApp, renderWithProviders } from '../test_utils';
+import { SplashScreen } from './splash_screen';
+
+function styleOf(testID: string) {
+  return getAnimatedStyle(screen.getByTestId(testID)) as any;
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('eases the logo in over 2 s and shows the title group only in the second second', () => {
+    renderWithProviders(<SplashScreen onDone={() => {}} />);
+    expect(screen.getByText('Reelvana')).toBeTruthy();
+
+    advance(1000);
+    const logoAt1s = styleOf('splash-logo');
+    const scaleAt1s = logoAt1s.transform[0].scale;
+    expect(scaleAt1s).toBeGreaterThan(0.5);
+    expect(scaleAt1s).toBeLessThan(1);
+    expect(logoAt1s.opacity).toBeGreaterThan(0);
+    expect(logoAt1s.opacity).toBeLessThan(1);
+    // Ease-out is ahead of linear half-way and ease-in behind it.
+    expect(scaleAt1s).toBeGreaterThan(0.75);
+    expect(logoAt1s.opacity).toBeLessThan(0.5);
+    expect(styleOf('splash-title-group').opacity).toBe(0);
+
+    advance(1100);
+    expect(styleOf('splash-logo').transform[0].scale).toBe(1);
+    expect(styleOf('splash-logo').opacity).toBe(1);
+    expect(styleOf('splash-title-group').opacity).toBe(1);
+  });
+
+  it('hands over once, after exactly 4 s, and not after it has been closed', () => {
+    const onDone = jest.fn();
+    const { unmount } = renderWithProviders(<SplashScreen onDone={onDone} />);
+    advance(3999);
+    expect(onDone).not.toHaveBeenCalled();
+    advance(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+
+    const late = jest.fn();
+    const second = renderWithProviders(<SplashScreen onDone={late} />);
+    advance(2000);
+    second.unmount();
+    advance(5000);
+    expect(late).not.toHaveBeenCalled();
+    unmount();
+  });
+
+  it('is replaced by the main screen and leaves the history', () => {
+    renderApp();
+    advance(3500);
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    advance(600);
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    const state = navigationRef.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { replaceSplashWithMain } from '../navigation';
+import { abeezeeBold, SEED_COLOR } from '../theme';
+
+export const SPLASH_ANIMATION_MS = 2000;
+export const SPLASH_DURATION_MS = 4000;
+
+const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);
+const EASE_OUT = Easing.bezierFn(0, 0, 0.58, 1);
+
+const logo = require('../../assets/logo.png');
+
+export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () => void }) {
+  // Runs 0 → 1 once over 2 s; the three animations below are curves over it.
+  const _controller = useSharedValue(0);
+
+  const logoStyle = useAnimatedStyle(() => {
+    const t = _controller.value;
+    const _scaleAnimation = interpolate(EASE_OUT(t), [0, 1], [0.5, 1.0]);
+    const _fadeAnimation = EASE_IN(t);
+    return { opacity: _fadeAnimation, transform: [{ scale: _scaleAnimation }] };
+  });
+  const titleGroupStyle = useAnimatedStyle(() => {
+    // Only the interval 0.5–1.0 of the run moves the title group.
+    const interval = Math.min(Math.max((_controller.value - 0.5) / 0.5, 0), 1);
+    const _textFadeAnimation = EASE_IN(interval);
+    return { opacity: _textFadeAnimation };
+  });
+
+  useEffect(() => {
+    _controller.set(withTiming(1, { duration: SPLASH_ANIMATION_MS, easing: Easing.linear }));
+    const timer = setTimeout(onDone, SPLASH_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimation(_controller);
+    };
+  }, [_controller, onDone]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Animated.Image
+        source={logo}
+        accessibilityRole="image"
+        accessibilityLabel="Reelvana logo"
+        resizeMode="contain"
+        style={[styles.logo, logoStyle]}
+        testID="splash-logo"
+      />
+      <Animated.View style={[styles.titleGroup, titleGroupStyle]} testID="splash-title-group">
+        <Text style={styles.title}>Reelvana</Text>
+        <ActivityIndicator color={SEED_COLOR} style={styles.indicator} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 150, height: 150 },
+  titleGroup: { marginTop: 24, alignItems: 'center' },
+  title: { ...abeezeeBold(32), color: '#FFFFFF' },
+  indicator: { marginTop: 16 },
+});
