@@ -8,7 +8,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLAds } from './Ads/applovin_ads';
+import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { adSdk, AdOverlayHost } from './platform/ad_sdk';
+import { getPreferences } from './platform/preferences';
 import { MainScreen } from './screens/main_screen';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
 import { SeeMoreScreen } from './screens/see_more_screen';
@@ -16,6 +20,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { WebViewExampleMovie } from './screens/stream_movie';
 import { WebViewExampleTV } from './screens/stream_tv';
 import { TvShowDetailsScreen } from './screens/tv_show_details_screen';
+import { MyListService } from './services/my_list_service';
 import { ABEEZEE, theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -72,14 +77,21 @@ export function MyApp() {
         // Held back until ABeeZee is ready, so no heading first shows in a fallback face.
         <View style={styles.root} />
       )}
+      <AdOverlayHost />
     </AppProviders>
   );
 }
 
 export async function main(): Promise<void> {
-  // 1. React Native binds to the platform when this bundle loads; nothing else to do here.
-  // 2–5: the preferences store, the My List store and the ad SDK start here (see below).
-  // 6.
+  // React Native binds to the platform as this bundle loads, so platform services can be
+  // called from here on, before the first screen exists.
+  await getPreferences();
+  // Touching the instance creates the store and starts loading the saved list; the screens
+  // hear when it has loaded, so start-up does not wait for it.
+  void MyListService.instance;
+  // Resolves whether or not the SDK could start: a failed start must not keep the app closed.
+  await adSdk.initialize(config.adSdkKey);
+  AppLAds.initializeInterstitialAds();
   registerRootComponent(MyApp);
 }
 

@@ -1,0 +1,324 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
+
+import { Movie } from '../models/movie';
+import type { Title } from '../models/title';
+import { TVShow } from '../models/tv_show';
+import { MyListService } from './my_list_service';
+
+const storage = jest.mocked(AsyncStorage);
+const realSetItem = storage.setItem.getMockImplementation()!;
+const realGetItem = storage.getItem.getMockImplementation()!;
+
+function movie(id: number, voteAverage = 7): Movie {
+  return new Movie({
+    id,
+    title: `Movie ${id}`,
+    overview: 'An "overview", with a comma',
+    posterPath: null,
+    backdropPath: '/b.jpg',
+    voteAverage,
+    releaseDate: '2020-01-02',
+  });
+}
+
+function show(id: number, voteAverage = 8.5): TVShow {
+  return new TVShow({
+    id,
+    name: `Show ${id}`,
+    overview: '',
+    posterPath: '/p.jpg',
+    backdropPath: null,
+    voteAverage,
+    firstAirDate: '',
+  });
+}
+
+const MOVIE_42_TEXT =
+  '{"id":42,"title":"Movie 42","overview":"An \\"overview\\", with a comma","poster_path":null,' +
+  '"backdrop_path":"/b.jpg","vote_average":7.0,"release_date":"2020-01-02","media_type":"movie"}';
+const SHOW_7_TEXT =
+  '{"id":7,"name":"Show 7","overview":"","poster_path":"/p.jpg","backdrop_path":null,' +
+  '"vote_average":8.5,"first_air_date":"","media_type":"tv"}';
+
+async function storedList(): Promise<unknown> {
+  const text = await realGetItem('myList');
+  return text === null ? null : JSON.parse(text);
+}
+
+/** A fresh process: the store made anew, observed from before its load, loaded. */
+async function start(): Promise<{ service: MyListService; notified: jest.Mock }> {
+  await MyListService._resetForTests();
+  const service = MyListService.instance;
+  const notified = jest.fn();
+  service.addListener(notified);
+  await service._storeSettled();
+  return { service, notified };
+}
+
+function ids(list: readonly Title[]): string[] {
+  return list.map((t) => `${t.kind} ${t.id}`);
+}
+
+beforeEach(async () => {
+  await MyListService._resetForTests();
+  storage.setItem.mockImplementation(realSetItem);
+  storage.getItem.mockImplementation(realGetItem);
+  await AsyncStorage.clear();
+  storage.setItem.mockClear();
+});
+
+describe('MyListService loading', () => {
+  it('is one store for everyone, empty until loaded, and tells observers once when the load ends', async () => {
+    const service = MyListService.instance;
+    const notified = jest.fn();
+    service.addListener(notified);
+    expect(MyListService.instance).toBe(service);
+    expect(service.myList).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+
+    await service._storeSettled();
+
+    expect(service.myList).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('brings a movie and a show back after a restart, in order, with the same values', async () => {
+    const first = await start();
+    first.service.add(movie(42));
+    first.service.add(show(7));
+    await first.service._storeSettled();
+    expect(await storedList()).toEqual([MOVIE_42_TEXT, SHOW_7_TEXT]);
+
+    const { service, notified } = await start();
+
+    expect(service.myList).toHaveLength(2);
+    const [m, s] = service.myList;
+    expect(m).toBeInstanceOf(Movie);
+    expect(s).toBeInstanceOf(TVShow);
+    expect(m).toEqual(movie(42));
+    expect(s).toEqual(show(7));
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips entries it cannot read and keeps the others; the next save drops them', async () => {
+    await AsyncStorage.setItem(
+      'myList',
+      JSON.stringify([
+        MOVIE_42_TEXT,
+        'not json {',
+        '["an", "array"]',
+        '7',
+        MOVIE_42_TEXT.replace('"movie"', '"person"'),
+        MOVIE_42_TEXT.replace(',"media_type":"movie"', ''),
+        MOVIE_42_TEXT.replace('"media_type":"movie"', '"media_type":null'),
+        // The tag says TV, but the record has no "name".
+        MOVIE_42_TEXT.replace('"movie"', '"tv"'),
+        MOVIE_42_TEXT.replace('"vote_average":7.0', '"vote_average":"7"'),
+        '{"__proto__":{"media_type":"movie"},"id":1}',
+        SHOW_7_TEXT,
+      ]),
+    );
+
+    const { service, notified } = await start();
+    expect(ids(service.myList)).toEqual(['movie 42', 'tv 7']);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    service.add(movie(1));
+    await service._storeSettled();
+    expect(await storedList()).toEqual([MOVIE_42_TEXT, SHOW_7_TEXT, expect.stringContaining('"id":1,')]);
+  });
+
+  it.each([
+    ['a value that is not a list of texts', async () => void (await AsyncStorage.setItem('myList', '{"a":1}'))],
+    [
+      'a store that cannot be read',
+      async () => void storage.getItem.mockRejectedValueOnce(new Error('disk gone')),
+    ],
+  ])('starts empty from %s, without throwing', async (_case, arrange) => {
+    await arrange();
+    const { service, notified } = await start();
+    expect(service.myList).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyListService changes', () => {
+  it('knows a title by its id alone, across kinds', async () => {
+    const { service } = await start();
+    service.add(movie(42));
+
+    expect(service.contains(show(42))).toBe(true);
+    expect(service.contains(show(43))).toBe(false);
+
+    service.remove(show(42));
+    expect(service.myList).toEqual([]);
+    await service._storeSettled();
+    expect(await storedList()).toEqual([]);
+  });
+
+  it('stores a title added twice twice, and one remove takes both', async () => {
+    const { service } = await start();
+    const m = movie(5);
+    service.add(show(1));
+    service.add(m);
+    service.add(m);
+    await service._storeSettled();
+    expect(ids(service.myList)).toEqual(['tv 1', 'movie 5', 'movie 5']);
+    expect(service.myList[1]).toBe(m); // the caller's record, not a copy
+    expect(await storedList()).toHaveLength(3);
+
+    service.remove(m);
+    await service._storeSettled();
+    expect(ids(service.myList)).toEqual(['tv 1']);
+    expect(await storedList()).toEqual([expect.stringContaining('"id":1,')]);
+  });
+
+  it('rewrites the store and tells observers on a remove that finds nothing', async () => {
+    const { service, notified } = await start();
+    service.add(movie(1));
+    await service._storeSettled();
+    const before = service.myList;
+    storage.setItem.mockClear();
+    notified.mockClear();
+
+    service.remove(movie(99));
+    expect(notified).toHaveBeenCalledTimes(1);
+    await service._storeSettled();
+
+    expect(service.myList).toEqual(before);
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells every registered observer right after each change, before the write ends', async () => {
+    const { service, notified } = await start();
+    const other = jest.fn();
+    const selfRemoving: jest.Mock = jest.fn(() => service.removeListener(selfRemoving));
+    service.addListener(selfRemoving);
+    service.addListener(other);
+    notified.mockClear();
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    storage.setItem.mockImplementation(async (key, value) => {
+      await gate; // every write is held until the end of the test
+      await realSetItem(key, value);
+    });
+
+    service.add(movie(1));
+    service.remove(movie(1));
+
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(other).toHaveBeenCalledTimes(2);
+    expect(selfRemoving).toHaveBeenCalledTimes(1);
+
+    service.removeListener(notified);
+    service.add(movie(2));
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(other).toHaveBeenCalledTimes(3);
+    expect(await storedList()).toBeNull();
+    openGate();
+    await service._storeSettled();
+    expect(await storedList()).toEqual([expect.stringContaining('"id":2,')]);
+  });
+
+  it('keeps the list as changed when a write fails, and the next change writes it whole', async () => {
+    const { service } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    service.add(movie(1));
+    await service._storeSettled();
+    expect(ids(service.myList)).toEqual(['movie 1']);
+    expect(await storedList()).toBeNull();
+
+    service.add(show(2));
+    await service._storeSettled();
+    expect(await storedList()).toHaveLength(2);
+  });
+});
+
+describe('MyListService write order', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** A store whose writes take `delays[i]` ms for the i-th write (the last delay repeats). */
+  function slowWrites(delays: number[]): void {
+    let n = 0;
+    storage.setItem.mockImplementation(async (key, value) => {
+      await sleep(delays[Math.min(n++, delays.length - 1)]);
+      await realSetItem(key, value);
+    });
+  }
+
+  it('ends with the latest list even when an early write is the slowest', async () => {
+    const { service } = await start();
+    slowWrites([40, 20, 10, 0]);
+
+    service.add(movie(1));
+    service.add(show(2));
+    service.remove(movie(1));
+    service.add(movie(3));
+    await service._storeSettled();
+
+    expect(ids(service.myList)).toEqual(['tv 2', 'movie 3']);
+    expect((await storedList()) as string[]).toEqual([
+      expect.stringContaining('"id":2,'),
+      expect.stringContaining('"id":3,'),
+    ]);
+  });
+
+  it('does not let a change made during a slow load overwrite the saved list', async () => {
+    await AsyncStorage.setItem('myList', JSON.stringify([MOVIE_42_TEXT]));
+    storage.getItem.mockImplementationOnce(async (key) => {
+      await sleep(30);
+      return realGetItem(key);
+    });
+
+    const service = MyListService.instance;
+    service.add(show(7));
+    await service._storeSettled();
+
+    // The load replaces whatever was in memory; the saved title survives in memory and on disk.
+    expect(ids(service.myList)).toEqual(['movie 42']);
+    expect(await storedList()).toEqual([MOVIE_42_TEXT]);
+  });
+
+  it('persists the final list of any quick run of adds and removes', async () => {
+    const op = fc.record({
+      add: fc.boolean(),
+      id: fc.integer({ min: 1, max: 4 }),
+      tv: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(op, { minLength: 1, maxLength: 8 }),
+        fc.array(fc.integer({ min: 0, max: 6 }), { minLength: 1, maxLength: 8 }),
+        async (ops, delays) => {
+          storage.setItem.mockImplementation(realSetItem);
+          await AsyncStorage.clear();
+          const { service } = await start();
+          slowWrites(delays);
+
+          let model: string[] = [];
+          for (const { add, id, tv } of ops) {
+            const title = tv ? show(id) : movie(id);
+            if (add) {
+              service.add(title);
+              model = [...model, `${title.kind} ${id}`];
+            } else {
+              service.remove(title);
+              model = model.filter((entry) => !entry.endsWith(` ${id}`));
+            }
+          }
+          await service._storeSettled();
+
+          const stored = ((await storedList()) as string[]).map((text) => {
+            const json = JSON.parse(text) as { media_type: string; id: number };
+            return `${json.media_type} ${json.id}`;
+          });
+          expect(ids(service.myList)).toEqual(model);
+          expect(stored).toEqual(model);
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
