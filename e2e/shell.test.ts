@@ -22,7 +22,9 @@ describe('start-up and main screen', () => {
     const { page, problems } = await openPage(browser, demo.url);
     const started = Date.now();
     await page.getByText('Reelvana', { exact: true }).waitFor();
-    await page.getByRole('img', { name: 'Reelvana logo' }).waitFor();
+    const logo = page.getByTestId('splash-logo').locator('img');
+    await logo.waitFor();
+    assert.match((await logo.getAttribute('src')) ?? '', /\/logo\.[0-9a-f]+\.png$/);
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
     await page.screenshot({ path: screenshotPath('splash-1s') });
 

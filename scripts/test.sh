@@ -13,18 +13,7 @@ echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and component tests"; npx jest --ci
 echo "== demo catalogue tests"; node --import tsx --test demo/*.test.ts
 
-echo "== web build for the browser tests"
-origin="http://127.0.0.1:${E2E_PORT}"
-demo_key="$(npx tsx -e "import('./src/build_settings.ts').then((m) => console.log(m.DEMO_TMDB_API_KEY))")"
-# Every catalogue setting is given here, so a developer's .env never leaks into the test build.
-env EXPO_PUBLIC_TMDB_API_BASE="$origin/3" \
-  EXPO_PUBLIC_TMDB_API_KEY="$demo_key" \
-  EXPO_PUBLIC_TMDB_IMAGE_BASE="$origin" \
-  EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE="$origin" \
-  EXPO_PUBLIC_EMBED_PLAYER_BASE="$origin" \
-  EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST="$origin" \
-  npx expo export --platform web --output-dir dist-e2e --clear > /tmp/reelvana-e2e-export.log 2>&1 \
-  || { cat /tmp/reelvana-e2e-export.log; exit 1; }
+echo "== web build for the browser tests"; scripts/export_e2e.sh
 
 echo "== browser tests"
 mkdir -p e2e/artifacts

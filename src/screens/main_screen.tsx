@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { abeezeeBold } from '../theme';
 import { HomeScreen } from './home_screen';
@@ -73,6 +73,11 @@ export function MainScreen() {
         onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
         renderIcon={({ route, color }) => (
           <MaterialIcons name={TABS.find((t) => t.key === route.key)!.icon} size={24} color={color} />
+        )}
+        // The web renderer ignores accessibilityState, so the selection is also given as
+        // aria-selected; screen readers and browser tests then see which tab is chosen.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
         )}
         labeled
         shifting={false}
