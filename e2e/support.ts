@@ -51,7 +51,7 @@ export interface DemoHandle {
   close(): Promise<void>;
   setFaults(rules: unknown[]): Promise<void>;
   clearStats(): Promise<void>;
-  stats(): Promise<{ method: string; path: string; query: Record<string, string>; status: number }[]>;
+  stats(): Promise<{ method: string; path: string; query: Record<string, string>; status: number | null }[]>;
 }
 
 export async function startDemo(): Promise<DemoHandle> {

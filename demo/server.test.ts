@@ -1,0 +1,309 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
+import { TmdbApi } from '../src/api/tmdb_api';
+import { crc32 } from './images';
+import { KdramaFixture, MovieFixture, SearchFixture, TvFixture } from './fixtures';
+import { startDemoServer } from './server';
+import { KEY, TestServer } from './test_support';
+
+const INVALID_KEY =
+  '{"status_code":7,"status_message":"Invalid API key: You must be granted a valid key.","success":false}';
+const NOT_FOUND =
+  '{"status_code":34,"status_message":"The resource you requested could not be found.","success":false}';
+
+let server: TestServer;
+before(async () => {
+  server = await TestServer.start();
+});
+after(() => server.close());
+
+describe('the catalogue API', () => {
+  it('answers every request of the app client, decoded by the app records', async () => {
+    const api = new TmdbApi({ baseUrl: `${server.url}/3`, apiKey: KEY });
+    const lists = [
+      api.getTrendingMovies(),
+      api.getPopularMovies({ page: 2 }),
+      api.getUpcomingMovies(),
+      api.getTopRatedMovies({ page: 3 }),
+      api.getTrendingTvShows(),
+      api.getPopularTvShows(),
+      api.getTopRatedTvShows(),
+      api.getOnTheAirTvShows({ page: 2 }),
+      api.getTrendingKdramas(),
+      api.getTopRatedKdramas(),
+      api.getNewReleaseKdramas({ page: 4 }),
+      api.getSimilarMovies(MovieFixture.plain),
+      api.getSimilarTvShows(TvFixture.plain),
+    ];
+    for (const list of await Promise.all(lists)) assert.ok(list.length > 0);
+
+    assert.deepEqual(
+      (await api.search(SearchFixture.mixed.query)).map((t) => [t.kind, t.id]),
+      [
+        ['movie', MovieFixture.searchMatch],
+        ['tv', TvFixture.searchMatch],
+      ],
+    );
+    assert.deepEqual(
+      (await api.search(SearchFixture.ampersand.query)).map((t) => t.id),
+      [SearchFixture.ampersand.id],
+    );
+
+    assert.match((await api.getMovieDetails(MovieFixture.plain)).imdbId ?? '', /^tt/);
+    assert.equal((await api.getMovieDetails(MovieFixture.imdbAbsent)).imdbId, null);
+    assert.equal((await api.getMovieDetails(MovieFixture.imdbEmpty)).imdbId, '');
+    assert.ok((await api.getMovieCredits(MovieFixture.plain)).length > 0);
+    assert.deepEqual(await api.getMovieCredits(MovieFixture.noCast), []);
+    assert.equal((await api.getMovieVideos(MovieFixture.featuretteFirst)).length, 3);
+
+    const show = await api.getTvShowDetails(TvFixture.withSpecials);
+    assert.deepEqual(
+      show.seasons.map((s) => s.seasonNumber),
+      [0, 1, 2, 3],
+    );
+    assert.ok((await api.getSeasonEpisodes(TvFixture.withSpecials, 0)).length > 0);
+    assert.ok((await api.getTvShowCredits(KdramaFixture.koreanName)).length > 0);
+    assert.ok((await api.getTvShowVideos(TvFixture.plain)).length > 0);
+  });
+
+  it('answers JSON in UTF-8 with the paging members', async () => {
+    const res = await server.api('/trending/tv/day?page=1');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+    const body = JSON.parse(res.text);
+    assert.deepEqual(Object.keys(body), ['page', 'results', 'total_pages', 'total_results']);
+    assert.equal(body.total_pages, Math.ceil(body.total_results / 20));
+    // The Hangul name arrives as UTF-8 bytes, not as escapes.
+    assert.ok(res.bytes.includes(Buffer.from('별빛 아래서', 'utf8')));
+  });
+
+  it("refuses a missing or wrong api_key with TMDB's 401, before looking at the path", async () => {
+    for (const route of [
+      '/3/movie/popular',
+      `/3/movie/popular?api_key=${KEY.toUpperCase()}`,
+      `/3/movie/popular?api_key=${KEY}x`,
+      '/3/no/such/path?api_key=nope',
+    ]) {
+      const res = await server.fetch(route);
+      assert.equal(res.status, 401, route);
+      assert.equal(res.text, INVALID_KEY);
+    }
+  });
+
+  it('answers 404 for ids, seasons and paths it does not know', async () => {
+    const routes = [
+      '/movie/999999',
+      `/tv/${MovieFixture.plain}`,
+      `/movie/${TvFixture.plain}`,
+      '/movie/abc',
+      '/movie/1011x',
+      `/tv/${TvFixture.withSpecials}/season/9`,
+      `/tv/${TvFixture.noSeasons}/season/1`,
+      `/movie/${MovieFixture.plain}/season/1`,
+      `/movie/${MovieFixture.plain}/reviews`,
+      '/movie/now_playing',
+      '/trending/movie/week',
+      '/',
+    ];
+    for (const route of routes) {
+      const res = await server.api(route);
+      assert.equal(res.status, 404, route);
+      assert.equal(res.text, NOT_FOUND);
+    }
+    const post = await server.fetch(`/3/movie/popular?api_key=${KEY}`, { method: 'POST' });
+    assert.equal(post.status, 404);
+  });
+
+  it('answers an empty page past the last, and 400 for a page TMDB does not accept', async () => {
+    const first = await server.json('/movie/upcoming');
+    const past = await server.json(`/movie/upcoming?page=${first.total_pages + 1}`);
+    assert.deepEqual(past.results, []);
+    assert.equal(past.page, first.total_pages + 1);
+    assert.equal(past.total_results, first.total_results);
+    assert.deepEqual((await server.json('/search/multi?query=marlow&page=2')).results, []);
+    for (const page of ['0', '-1', 'two', '1.5', '501', '']) {
+      const res = await server.api(`/movie/popular?page=${page}`);
+      assert.equal(res.status, 400, `page=${page}`);
+      assert.equal(JSON.parse(res.text).status_code, 22);
+    }
+  });
+});
+
+describe('images', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+  it('serves every image path of an answer as a long-cached SVG, and 404 for others', async () => {
+    const movie = await server.json(`/movie/${MovieFixture.ampersandTitle}`);
+    for (const p of [movie.poster_path, movie.backdrop_path]) {
+      const res = await server.fetch(`/t/p/w500${p}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), 'image/svg+xml');
+      assert.equal(res.headers.get('cache-control'), IMMUTABLE);
+      assert.match(res.text, /^<svg [^>]*width="500"/);
+      // The title's "&" is escaped, or the SVG would not parse.
+      assert.ok(res.text.includes('Salt &#38; Smoke') && !res.text.includes('Salt & Smoke'));
+    }
+    const still = (await server.json(`/tv/${TvFixture.plain}/season/1`)).episodes[0].still_path;
+    assert.equal((await server.fetch(`/t/p/w500${still}`)).status, 200);
+    for (const p of ['/t/p/w500/nothing.svg', `/t/p/original${movie.poster_path}`, '/t/p/w500']) {
+      assert.equal((await server.fetch(p)).status, 404, p);
+    }
+  });
+
+  it('draws the placeholder as a real PNG of the asked size', async () => {
+    const res = await server.fetch('/140x210.png?text=No+Image');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.equal(res.headers.get('cache-control'), IMMUTABLE);
+    const png = res.bytes;
+    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const chunks: Record<string, Buffer> = {};
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      const type = png.toString('ascii', at + 4, at + 8);
+      const data = png.subarray(at + 8, at + 8 + length);
+      assert.equal(
+        png.readUInt32BE(at + 8 + length),
+        crc32(png.subarray(at + 4, at + 8 + length)),
+        `${type} CRC`,
+      );
+      chunks[type] = Buffer.concat([chunks[type] ?? Buffer.alloc(0), data]);
+      at += 12 + length;
+    }
+    assert.deepEqual(Object.keys(chunks), ['IHDR', 'IDAT', 'IEND']);
+    assert.equal(chunks.IHDR.readUInt32BE(0), 140);
+    assert.equal(chunks.IHDR.readUInt32BE(4), 210);
+    const raw = inflateSync(chunks.IDAT);
+    assert.equal(raw.length, 210 * (1 + 140 * 3));
+    const colours = new Set<string>();
+    for (let i = 0; i < raw.length; i += 3)
+      if (i % (1 + 140 * 3) !== 0) colours.add(raw.subarray(i, i + 3).toString('hex'));
+    assert.ok(colours.size >= 2, 'the caption is drawn');
+
+    const blank = await server.fetch('/150x225.png');
+    assert.equal(blank.status, 200);
+    for (const size of ['0x10', '10x0', '2001x10', '99999x99999']) {
+      assert.equal((await server.fetch(`/${size}.png?text=x`)).status, 400, size);
+    }
+  });
+
+  it('serves a thumbnail for a YouTube video key and 404 for any other key', async () => {
+    const videos = (await server.json(`/movie/${MovieFixture.nonYoutubeFirst}/videos`)).results;
+    const [vimeo, youtube] = videos;
+    const res = await server.fetch(`/vi_webp/${youtube.key}/sddefault.webp`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(res.headers.get('cache-control'), IMMUTABLE);
+    assert.equal((await server.fetch(`/vi_webp/${vimeo.key}/sddefault.webp`)).status, 404);
+    assert.equal((await server.fetch(`/vi_webp/${youtube.key}/maxresdefault.webp`)).status, 404);
+  });
+});
+
+describe('embed player pages', () => {
+  it('names what it plays and tries every way of leaving, to another origin', async () => {
+    const movie = await server.json(`/movie/${MovieFixture.accentedTitle}?append_to_response=external_ids`);
+    const res = await server.fetch(`/embed/movie/${movie.external_ids.imdb_id}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.ok(res.text.includes('Le Rêve d&#39;Éloïse'));
+    const away = `http://localhost:${server.server.port}/embed/away`;
+    assert.ok(res.text.includes(`href="${away}?via=link" target="_top"`));
+    assert.ok(res.text.includes(`href="${away}?via=blank" target="_blank"`));
+    assert.match(res.text, /window\.open\(/);
+    assert.match(res.text, /window\.top\.location\.href = away/);
+    assert.equal((await server.fetch('/embed/away?via=link')).status, 200);
+  });
+
+  it('plays an episode that exists and refuses anything else', async () => {
+    const show = await server.json(`/tv/${TvFixture.withSpecials}?append_to_response=external_ids`);
+    const imdb = show.external_ids.imdb_id;
+    const ok = await server.fetch(`/embed/tv/${imdb}/1/2`);
+    assert.equal(ok.status, 200);
+    assert.match(ok.text, /Season 1 · Episode 2/);
+    const movieImdb = (await server.json(`/movie/${MovieFixture.plain}?append_to_response=external_ids`))
+      .external_ids.imdb_id;
+    for (const p of [
+      `/embed/tv/${imdb}/1/99`,
+      `/embed/tv/${imdb}/7/1`,
+      `/embed/tv/${movieImdb}/1/1`,
+      `/embed/movie/${imdb}`,
+      '/embed/movie/',
+      '/embed/movie/tt0',
+    ]) {
+      assert.equal((await server.fetch(p)).status, 404, p);
+    }
+    const reflected = await server.fetch('/embed/movie/%3Cscript%3Ealert(1)%3C%2Fscript%3E');
+    assert.equal(reflected.status, 404);
+    assert.ok(!reflected.text.includes('<script>alert'));
+  });
+});
+
+describe('the web app', () => {
+  let root: string;
+  let web: TestServer;
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'demo-web-'));
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    mkdirSync(path.join(root, '_expo'));
+    writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(path.dirname(root), 'demo-secret.txt'), 'outside');
+    web = await TestServer.start({ webRoot: root });
+  });
+  after(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+    rmSync(path.join(path.dirname(root), 'demo-secret.txt'), { force: true });
+  });
+
+  it('serves files, falls back to index.html for app routes, and never leaves its root', async () => {
+    const js = await web.fetch('/_expo/app.js');
+    assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.equal(js.text, 'console.log(1)');
+    for (const p of [
+      '/',
+      '/movie/42',
+      '/%2e%2e/demo-secret.txt',
+      '/..%2fdemo-secret.txt',
+      '/_expo/%2e%2e/%2e%2e/demo-secret.txt',
+    ]) {
+      const res = await web.fetch(p);
+      assert.equal(res.text, '<!doctype html><title>app</title>', p);
+    }
+    // API paths keep their own answers.
+    assert.equal((await web.fetch('/t/p/w500/missing.svg')).status, 404);
+    assert.equal((await web.api('/movie/999999')).status, 404);
+    assert.equal((await server.fetch('/movie/42')).status, 404, 'no web root: no fallback');
+  });
+});
+
+describe('binding', () => {
+  it('refuses any host that is not loopback', async () => {
+    for (const host of [
+      '0.0.0.0',
+      '::',
+      '192.168.1.20',
+      '10.0.0.1',
+      'example.com',
+      '127.0.0.256',
+      '127.1',
+      '',
+    ]) {
+      await assert.rejects(startDemoServer({ port: 0, host, quiet: true }), /loopback/, JSON.stringify(host));
+    }
+  });
+
+  it('binds to a loopback host other than the default', async () => {
+    const other = await startDemoServer({ port: 0, host: 'localhost', quiet: true });
+    try {
+      assert.match(other.url, /^http:\/\/localhost:\d+$/);
+      assert.equal((await fetch(`${other.url}/3/movie/popular?api_key=${KEY}`)).status, 200);
+    } finally {
+      await other.close();
+    }
+  });
+});

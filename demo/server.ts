@@ -1,0 +1,411 @@
+// The demo catalogue server: one loopback address for the catalogue API, its images, the
+// placeholder pictures, video thumbnails, embed player pages and the exported web app.
+
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import { answerCatalogue } from './answers';
+import { buildCatalogue, type Catalogue } from './catalogue';
+import { answerEmbed } from './embed';
+import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
+import { DEFAULT_SEED } from './fixtures';
+import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
+import { jsonReply, textReply, tmdbError, type Reply } from './reply';
+
+export type { FaultRule } from './faults';
+
+export interface DemoServerOptions {
+  /** 0 picks any free port. Default 8080. */
+  port?: number;
+  /** Must be a loopback address: 127.x.x.x, localhost or ::1. Default 127.0.0.1. */
+  host?: string;
+  apiKey?: string;
+  /** Directory of the exported web app, served at "/"; null or absent serves none. */
+  webRoot?: string | null;
+  faults?: FaultRule[];
+  seed?: number;
+  /** No line per request on the console. */
+  quiet?: boolean;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface StatsEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** null while the answer is pending (a delay) and for a dropped connection. */
+  status: number | null;
+}
+
+const IMAGE_CACHE = 'public, max-age=31536000, immutable';
+const SVG = 'image/svg+xml';
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+const MAX_CONTROL_BODY = 1 << 20;
+const PLACEHOLDER_CACHE_SIZE = 256;
+
+const STATIC_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': SVG,
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost' || host === '::1' || host === '[::1]') return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return m !== null && m.slice(1).every((octet) => Number(octet) <= 255);
+}
+
+/** The query as the log shows it: first value of each name, and never the API key. */
+function loggedQuery(params: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of params) {
+    if (name !== 'api_key' && !(name in out)) out[name] = value;
+  }
+  return out;
+}
+
+function imageReply(body: string | Buffer, contentType: string): Reply {
+  return { status: 200, contentType, body, headers: { 'Cache-Control': IMAGE_CACHE, ...CORS } };
+}
+
+const notFound = (): Reply => textReply(404, 'Not Found\n');
+
+class Placeholders {
+  private readonly _cache = new Map<string, Buffer>();
+
+  get(width: number, height: number, text: string): Buffer {
+    const key = `${width}x${height}:${text}`;
+    let png = this._cache.get(key);
+    if (!png) {
+      png = placeholderPng(width, height, text);
+      // The captions come from the request, so the cache is bounded: oldest out first.
+      if (this._cache.size >= PLACEHOLDER_CACHE_SIZE)
+        this._cache.delete(this._cache.keys().next().value as string);
+      this._cache.set(key, png);
+    }
+    return png;
+  }
+}
+
+async function staticFile(root: string, urlPath: string): Promise<Reply> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return textReply(400, 'Bad Request\n');
+  }
+  const candidate = path.resolve(root, `.${decoded}`);
+  // Only files inside the web root; anything that resolves outside it is as good as absent.
+  const inside = candidate === root || candidate.startsWith(root + path.sep);
+  const read = async (file: string): Promise<Reply | null> => {
+    try {
+      const stat = await fs.stat(file);
+      if (stat.isDirectory()) return read(path.join(file, 'index.html'));
+      if (!stat.isFile()) return null;
+      const ext = path.extname(file).toLowerCase();
+      const body = await fs.readFile(file);
+      return {
+        status: 200,
+        contentType: STATIC_TYPES[ext] ?? 'application/octet-stream',
+        body,
+        headers: ext === '.html' ? { 'Cache-Control': 'no-cache' } : undefined,
+      };
+    } catch {
+      return null;
+    }
+  };
+  const found = inside && !decoded.includes('\0') ? await read(candidate) : null;
+  // An app route such as /movie/42 is not a file: the app's own page answers it.
+  return found ?? (await read(path.join(root, 'index.html'))) ?? notFound();
+}
+
+interface Context {
+  catalogue: Catalogue;
+  apiKey: string;
+  webRoot: string | null;
+  awayOrigin: string;
+  placeholders: Placeholders;
+}
+
+async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
+  const p = url.pathname;
+  if (p === '/3' || p.startsWith('/3/')) {
+    // TMDB has no other methods on these paths; for it they are paths it does not know.
+    const reply =
+      method === 'GET' || method === 'HEAD'
+        ? answerCatalogue(ctx.catalogue, ctx.apiKey, p.slice(2), url.searchParams)
+        : tmdbError(404);
+    return { ...reply, headers: { ...reply.headers, ...CORS } };
+  }
+  if (method !== 'GET' && method !== 'HEAD') {
+    return { ...textReply(405, 'Method Not Allowed\n'), headers: { Allow: 'GET, HEAD' } };
+  }
+  if (p.startsWith('/t/p/')) {
+    const spec = p.startsWith('/t/p/w500/')
+      ? ctx.catalogue.images.get(p.slice('/t/p/w500'.length))
+      : undefined;
+    return spec ? imageReply(renderImage(spec), SVG) : notFound();
+  }
+  const placeholder = /^\/(\d{1,5})x(\d{1,5})\.png$/.exec(p);
+  if (placeholder) {
+    const [width, height] = [Number(placeholder[1]), Number(placeholder[2])];
+    // The size comes from the request: unbounded, it would let one address claim gigabytes.
+    if (width < 1 || height < 1 || width > PLACEHOLDER_MAX_SIDE || height > PLACEHOLDER_MAX_SIDE) {
+      return textReply(400, `Sizes run from 1 to ${PLACEHOLDER_MAX_SIDE} pixels a side.\n`);
+    }
+    return imageReply(ctx.placeholders.get(width, height, url.searchParams.get('text') ?? ''), 'image/png');
+  }
+  const thumbnail = /^\/vi_webp\/([A-Za-z0-9_-]{11})\/sddefault\.webp$/.exec(p);
+  if (thumbnail) {
+    const found = ctx.catalogue.youtubeVideos.get(thumbnail[1]);
+    return found
+      ? imageReply(renderThumbnail(found.title.name, found.video.name, found.title.hue), SVG)
+      : notFound();
+  }
+  if (p.startsWith('/vi_webp/')) return notFound();
+  if (p.startsWith('/embed/'))
+    return answerEmbed(ctx.catalogue, p.slice('/embed/'.length).split('/'), ctx.awayOrigin);
+  if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p);
+  return notFound();
+}
+
+function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Type': reply.contentType,
+    'Content-Length': String(body.length),
+  });
+  res.end(head ? undefined : body);
+}
+
+function readBody(req: http.IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_CONTROL_BODY) {
+        resolve(null);
+        req.destroy();
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function control(
+  req: http.IncomingMessage,
+  faults: FaultRules,
+  stats: StatsEntry[],
+  pathname: string,
+): Promise<Reply> {
+  const noStore = { 'Cache-Control': 'no-store' };
+  const method = req.method ?? 'GET';
+  if (pathname === '/__stats') {
+    if (method === 'GET') return jsonReply(200, { requests: stats }, noStore);
+    if (method === 'DELETE') {
+      stats.length = 0;
+      return jsonReply(200, { requests: [] }, noStore);
+    }
+  }
+  if (pathname === '/__faults') {
+    if (method === 'GET') return jsonReply(200, { rules: faults.list() }, noStore);
+    if (method === 'DELETE') {
+      faults.replace([]);
+      return jsonReply(200, { rules: [] }, noStore);
+    }
+    if (method === 'POST') {
+      // A JSON content type makes a cross-site form post need a preflight, which is never granted.
+      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+        return jsonReply(415, { error: 'send the rules as application/json' });
+      }
+      const text = await readBody(req);
+      if (text === null)
+        return jsonReply(413, { error: `the rules must be under ${MAX_CONTROL_BODY} bytes` });
+      let rules: FaultRule[];
+      try {
+        rules = parseRules(JSON.parse(text));
+      } catch (e) {
+        return jsonReply(400, { error: e instanceof Error ? e.message : String(e) });
+      }
+      faults.replace(rules);
+      return jsonReply(200, { rules: faults.list() }, noStore);
+    }
+  }
+  if (pathname === '/__stats' || pathname === '/__faults') {
+    return {
+      ...jsonReply(405, { error: 'method not allowed' }),
+      headers: { Allow: pathname === '/__stats' ? 'GET, DELETE' : 'GET, POST, DELETE' },
+    };
+  }
+  return jsonReply(404, { error: 'unknown control path' });
+}
+
+function displayQuery(query: Record<string, string>): string {
+  const text = new URLSearchParams(query).toString();
+  return text ? `?${text}` : '';
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) {
+    throw new Error(
+      `The demo catalogue binds to loopback only (127.x.x.x, localhost or ::1), not "${host}".`,
+    );
+  }
+  const port = options.port ?? 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
+  const apiKey = options.apiKey ?? DEMO_TMDB_API_KEY;
+  if (apiKey === '') throw new Error('The API key must not be empty.');
+  const seed = options.seed ?? DEFAULT_SEED;
+  if (!Number.isSafeInteger(seed)) throw new Error(`The seed must be an integer, not ${seed}.`);
+  let webRoot: string | null = null;
+  if (options.webRoot != null) {
+    webRoot = path.resolve(options.webRoot);
+    const stat = await fs.stat(webRoot).catch(() => null);
+    if (!stat?.isDirectory()) throw new Error(`The web root ${webRoot} is not a directory.`);
+  }
+  const faults = new FaultRules();
+  faults.replace(parseRules({ rules: options.faults ?? [] }));
+  const quiet = options.quiet ?? false;
+  const stats: StatsEntry[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  let closed = false;
+
+  const ctx: Context = {
+    catalogue: buildCatalogue(seed),
+    apiKey,
+    webRoot,
+    awayOrigin: '',
+    placeholders: new Placeholders(),
+  };
+
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const method = req.method ?? 'GET';
+    let url: URL;
+    try {
+      // Prefixed rather than resolved against a base: "//3/movie/popular" must stay a path, not
+      // become a host.
+      const target = req.url ?? '/';
+      url = new URL(target.startsWith('/') ? `http://demo.invalid${target}` : target);
+    } catch {
+      send(res, textReply(400, 'Bad Request\n'), false);
+      return;
+    }
+    if (url.pathname.startsWith('/__')) {
+      send(res, await control(req, faults, stats, url.pathname), method === 'HEAD');
+      return;
+    }
+    const started = Date.now();
+    const entry: StatsEntry = {
+      method,
+      path: url.pathname,
+      query: loggedQuery(url.searchParams),
+      status: null,
+    };
+    stats.push(entry);
+    const rule = faults.take(url.pathname);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    if (closed || res.destroyed) return;
+    const report = (status: string): void => {
+      if (quiet) return;
+      console.log(
+        `${method} ${entry.path}${displayQuery(entry.query)} → ${status} (${Date.now() - started} ms)`,
+      );
+    };
+    if (rule?.drop) {
+      req.socket.destroy();
+      report('dropped');
+      return;
+    }
+    let reply: Reply;
+    try {
+      reply = await route(ctx, method, url);
+    } catch (e) {
+      // The message only: a stack or the request line could carry the key.
+      console.error(
+        `demo catalogue: error answering ${entry.path}: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      reply = textReply(500, 'Internal Server Error\n');
+    }
+    if (rule) reply = applyFault(rule, reply);
+    if (closed || res.destroyed) return;
+    send(res, reply, method === 'HEAD');
+    entry.status = reply.status;
+    report(String(reply.status));
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error(`demo catalogue: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) send(res, textReply(500, 'Internal Server Error\n'), false);
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host === '[::1]' ? '::1' : host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const urlHost = host === '::1' || host === '[::1]' ? '[::1]' : host;
+  // The embed pages' "elsewhere" must be another origin that still reaches this server.
+  ctx.awayOrigin = `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${actualPort}`;
+
+  return {
+    url: `http://${urlHost}:${actualPort}`,
+    port: actualPort,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if (closed) {
+          resolve();
+          return;
+        }
+        closed = true;
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
