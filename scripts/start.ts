@@ -35,7 +35,7 @@ for (const [name, value] of Object.entries(demoDefaults)) {
 console.log('Exporting the web build…');
 const exported = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
   { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);

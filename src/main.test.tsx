@@ -1,18 +1,20 @@
-const calls: string[] = [];
-let releasePreferences: () => void = () => {};
-let releaseAdSdk: () => void = () => {};
+import { main } from './main';
+
+const mockCalls: string[] = [];
+let mockReleasePreferences: () => void = () => {};
+let mockReleaseAdSdk: () => void = () => {};
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
-  registerRootComponent: jest.fn(() => calls.push('start the user interface')),
+  registerRootComponent: jest.fn(() => mockCalls.push('start the user interface')),
 }));
 jest.mock('./platform/preferences', () => ({
   getPreferences: jest.fn(
     () =>
       new Promise<void>((resolve) => {
-        calls.push('ask for the preferences store');
-        releasePreferences = () => {
-          calls.push('preferences store ready');
+        mockCalls.push('ask for the preferences store');
+        mockReleasePreferences = () => {
+          mockCalls.push('preferences store ready');
           resolve();
         };
       }),
@@ -21,7 +23,7 @@ jest.mock('./platform/preferences', () => ({
 jest.mock('./services/my_list_service', () => ({
   MyListService: {
     get instance() {
-      calls.push('create the My List store');
+      mockCalls.push('create the My List store');
       return {};
     },
   },
@@ -32,9 +34,9 @@ jest.mock('./platform/ad_sdk', () => ({
     initialize: jest.fn(
       (key: string) =>
         new Promise<void>((resolve) => {
-          calls.push(`initialise the ad SDK with a key of ${key.length} characters`);
-          releaseAdSdk = () => {
-            calls.push('ad SDK initialised');
+          mockCalls.push(`initialise the ad SDK with a key of ${key.length} characters`);
+          mockReleaseAdSdk = () => {
+            mockCalls.push('ad SDK initialised');
             resolve();
           };
         }),
@@ -42,26 +44,25 @@ jest.mock('./platform/ad_sdk', () => ({
   },
 }));
 jest.mock('./Ads/applovin_ads', () => ({
-  AppLAds: { initializeInterstitialAds: jest.fn(() => calls.push('start the interstitial')) },
+  AppLAds: { initializeInterstitialAds: jest.fn(() => mockCalls.push('start the interstitial')) },
 }));
 
-import { main } from './main';
 
 it('runs the start-up steps in order, each awaited step finishing before the next', async () => {
   const done = main();
   await Promise.resolve();
-  expect(calls).toEqual(['ask for the preferences store']);
+  expect(mockCalls).toEqual(['ask for the preferences store']);
 
-  releasePreferences();
+  mockReleasePreferences();
   await new Promise((r) => setTimeout(r, 0));
-  expect(calls).toEqual([
+  expect(mockCalls).toEqual([
     'ask for the preferences store',
     'preferences store ready',
     'create the My List store',
     'initialise the ad SDK with a key of 86 characters',
   ]);
 
-  releaseAdSdk();
+  mockReleaseAdSdk();
   await done;
-  expect(calls.slice(4)).toEqual(['ad SDK initialised', 'start the interstitial', 'start the user interface']);
+  expect(mockCalls.slice(4)).toEqual(['ad SDK initialised', 'start the interstitial', 'start the user interface']);
 });

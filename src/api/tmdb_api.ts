@@ -39,7 +39,7 @@ function queryValue(text: string): string {
 }
 
 /**
- * The TMDB v3 client (Parts 2.3, 2.4). Stateless: make one per request. Success is status 200
+ * The TMDB v3 client. Stateless: make one per request. Success is status 200
  * only; any other status fails with the request's message without reading the body. It never
  * retries, caches or logs (the address holds the API key).
  */

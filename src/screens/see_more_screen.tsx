@@ -1,22 +1,176 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
+import { AppLAds } from '../Ads/applovin_ads';
+import type { Title } from '../models/title';
 import type { RootStackParamList } from '../navigation';
 import { abeezeeBold } from '../theme';
+import { MovieCard } from '../widgets/movie_card';
+import { TvShowCard } from '../widgets/tv_show_card';
 
-// Minimal page until the see-more grid is built.
-export function SeeMoreScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'SeeMore'>) {
+export type SeeMoreCell =
+  | { readonly kind: 'title'; readonly title: Title }
+  | { readonly kind: 'ad' }
+  | { readonly kind: 'spinner' }
+  | { readonly kind: 'empty' };
+
+const AD: SeeMoreCell = { kind: 'ad' };
+const SPINNER: SeeMoreCell = { kind: 'spinner' };
+const EMPTY: SeeMoreCell = { kind: 'empty' };
+
+/** n titles take n + ⌊n/3⌋ cells (an ad after every three), and one more for the spinner. */
+export function seeMoreCellCount(titleCount: number, isLoading: boolean): number {
+  return titleCount + Math.floor(titleCount / 3) + (isLoading ? 1 : 0);
+}
+
+/** What cell `index` of the grid shows. */
+export function seeMoreCell(index: number, items: readonly Title[], isLoading: boolean): SeeMoreCell {
+  if (isLoading && index === seeMoreCellCount(items.length, false)) return SPINNER;
+  if ((index + 1) % 4 === 0) return AD;
+  const title: Title | undefined = items[index - Math.floor(index / 4)];
+  return title?.kind === 'movie' || title?.kind === 'tv' ? { kind: 'title', title } : EMPTY;
+}
+
+export function seeMoreCells(items: readonly Title[], isLoading: boolean): SeeMoreCell[] {
+  return Array.from({ length: seeMoreCellCount(items.length, isLoading) }, (_, i) => seeMoreCell(i, items, isLoading));
+}
+
+/**
+ * Whether a scroll movement has just reached the very bottom. The DOM reports content and
+ * viewport heights in whole CSS pixels while its offsets may be fractional, so both sides are
+ * compared in whole logical pixels; there is no margin beyond that. Only a movement downwards
+ * counts: the web repeats the last offset when a scroll ends, and a grid that shrinks under a
+ * reader at the bottom (a failed page takes its spinner row away) pulls the offset up onto the
+ * new bottom. Neither is the reader asking again, and either would retry a failing page unasked.
+ */
+export function reachedBottom(
+  previousOffset: number,
+  offset: number,
+  contentHeight: number,
+  layoutHeight: number,
+): boolean {
+  return offset > previousOffset && Math.round(offset) === Math.round(contentHeight - layoutHeight);
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SeeMore'>;
+
+/** The endlessly paged grid behind a row's see-more button. */
+export function SeeMoreScreen({ navigation, route }: Props) {
+  const { title, fetchPage } = route.params;
+  const [_items, setItems] = useState<readonly Title[]>([]);
+  const [_isLoading, setIsLoading] = useState(false);
+  const _currentPage = useRef(1);
+  // State re-renders too late to guard: two bottom events in one frame would both see `false`.
+  const loadingNow = useRef(false);
+  const alive = useRef(true);
+  const _scrollController = useRef({ list: null as FlatList<SeeMoreCell> | null, offset: 0 });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _fetchItems = useCallback(async () => {
+    if (loadingNow.current) return;
+    loadingNow.current = true;
+    setIsLoading(true);
+    const page = _currentPage.current;
+    try {
+      const titles = await fetchPage(page);
+      if (!alive.current) return;
+      _currentPage.current = page + 1;
+      setItems((items) => [...items, ...titles]);
+    } catch {
+      // Silent by design: the same page is asked for again when the bottom is reached again.
+    } finally {
+      if (alive.current) {
+        loadingNow.current = false;
+        setIsLoading(false);
+      }
+    }
+  }, [fetchPage]);
+
+  useEffect(() => {
+    void _fetchItems();
+  }, [_fetchItems]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const controller = _scrollController.current;
+      const previous = controller.offset;
+      controller.offset = contentOffset.y;
+      if (reachedBottom(previous, contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+        void _fetchItems();
+      }
+    },
+    [_fetchItems],
+  );
+
+  const cells = seeMoreCells(_items, _isLoading);
+
   return (
     <View style={styles.screen}>
       <Appbar.Header>
         <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={route.params.title} titleStyle={abeezeeBold(25)} />
+        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
+      <FlatList
+        ref={(list) => {
+          _scrollController.current.list = list;
+        }}
+        testID="see-more-grid"
+        data={cells}
+        numColumns={3}
+        keyExtractor={cellKey}
+        renderItem={({ item }) => <GridCell cell={item} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
     </View>
   );
 }
 
+// A cell keeps its place as pages arrive; only the spinner's place turns into a title.
+function cellKey(cell: SeeMoreCell, index: number): string {
+  return `${index}:${cell.kind}`;
+}
+
+function GridCell({ cell }: { cell: SeeMoreCell }) {
+  return <View style={styles.cell}>{cellContent(cell)}</View>;
+}
+
+function cellContent(cell: SeeMoreCell) {
+  switch (cell.kind) {
+    case 'title':
+      return cell.title.kind === 'movie' ? (
+        <MovieCard movie={cell.title} style={styles.fill} />
+      ) : (
+        <TvShowCard tvShow={cell.title} style={styles.fill} />
+      );
+    case 'ad':
+      return <View style={styles.centre}>{AppLAds.mrecAd()}</View>;
+    case 'spinner':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="see-more-spinner" />
+        </View>
+      );
+    case 'empty':
+      return null;
+  }
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  appBarTitle: abeezeeBold(25),
+  // A third of the row each (the row is the list's content width, so a scroll bar never pushes
+  // the third column out), 2 wide for 3 high.
+  cell: { width: '33.3333%', aspectRatio: 2 / 3, overflow: 'hidden' },
+  fill: { flex: 1, width: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

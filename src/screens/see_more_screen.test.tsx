@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLAds } from '../Ads/applovin_ads';
+import { Movie } from '../models/movie';
+import type { Title } from '../models/title';
+import { TVShow } from '../models/tv_show';
+import type { FetchPage } from '../navigation';
+import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
+import { renderWithProviders } from '../test_utils';
+import { reachedBottom, SeeMoreScreen, seeMoreCell, seeMoreCellCount, seeMoreCells } from './see_more_screen';
+
+function movie(id: number): Movie {
+  return new Movie({
+    id,
+    title: `Movie ${id}`,
+    overview: '',
+    posterPath: null,
+    backdropPath: null,
+    voteAverage: 5.5,
+    releaseDate: '2024-01-01',
+  });
+}
+
+function show(id: number): TVShow {
+  return new TVShow({
+    id,
+    name: `Show ${id}`,
+    overview: '',
+    posterPath: null,
+    backdropPath: null,
+    voteAverage: 5.5,
+    firstAirDate: '2024-01-01',
+  });
+}
+
+const titles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
+
+describe('grid cells', () => {
+  it.each([
+    // titles, loading, cells
+    [0, false, 0],
+    [0, true, 1],
+    [2, false, 2],
+    [3, false, 4],
+    [6, false, 8],
+    [7, true, 10],
+    [20, false, 26],
+    [20, true, 27],
+    [40, false, 53],
+  ])('%i titles (loading: %s) take %i cells', (n, loading, cells) => {
+    expect(seeMoreCellCount(n, loading)).toBe(cells);
+    expect(seeMoreCells(titles(n), loading)).toHaveLength(cells);
+  });
+
+  it('puts an ad in every fourth cell and the titles in order around them', () => {
+    const items = titles(20);
+    const cells = seeMoreCells(items, false);
+    const adAt = cells.flatMap((c, i) => (c.kind === 'ad' ? [i] : []));
+    expect(adAt).toEqual([3, 7, 11, 15, 19, 23]);
+    expect(cells[25]).toEqual({ kind: 'title', title: items[19] });
+    const shown = cells.flatMap((c) => (c.kind === 'title' ? [c.title] : []));
+    expect(shown).toEqual(items);
+
+    expect(seeMoreCells(titles(6), false).map((c) => c.kind)).toEqual([
+      'title', 'title', 'title', 'ad', 'title', 'title', 'title', 'ad',
+    ]);
+  });
+
+  it('adds the spinner as the last cell while loading, after titles of either kind', () => {
+    const mixed: Title[] = [movie(1), show(2), movie(3), show(4), show(5)];
+    expect(seeMoreCells(mixed, true).map((c) => c.kind)).toEqual([
+      'title', 'title', 'title', 'ad', 'title', 'title', 'spinner',
+    ]);
+    expect(seeMoreCells(titles(6), true).at(-1)).toEqual({ kind: 'spinner' });
+  });
+
+  it('leaves a cell empty when its place lies beyond the list', () => {
+    expect(seeMoreCell(5, titles(2), false)).toEqual({ kind: 'empty' });
+  });
+});
+
+describe('reachedBottom', () => {
+  it.each([
+    // previous, offset, content, viewport, expected, why
+    [0, 1200, 2000, 800, true, 'moved down onto the bottom'],
+    [1000, 1199, 2000, 800, false, 'one pixel short'],
+    [1000, 1199.6, 2000, 800, true, 'a fractional offset at a whole-pixel bottom'],
+    [1300, 1200, 2000, 800, false, 'pulled up onto the bottom by shrinking content'],
+    [1200, 1200, 2000, 800, false, 'no movement'],
+    [0, 0, 500, 800, false, 'content shorter than the viewport'],
+  ])('%d → %d in %d/%d: %s (%s)', (previous, offset, content, viewport, expected) => {
+    expect(reachedBottom(previous, offset, content, viewport)).toBe(expected);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fetchPage whose every call waits until the test answers it. */
+function scriptedPages() {
+  const calls: { page: number; answer: ReturnType<typeof deferred<readonly Title[]>> }[] = [];
+  const fetchPage: FetchPage = jest.fn((page: number) => {
+    const answer = deferred<readonly Title[]>();
+    calls.push({ page, answer });
+    return answer.promise;
+  });
+  return { fetchPage, calls, pages: () => calls.map((c) => c.page) };
+}
+
+function renderSeeMore(fetchPage: FetchPage) {
+  const navigation = { goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'SeeMore-1', name: 'SeeMore', params: { title: 'Upcoming Movies', fetchPage } },
+  } as unknown as React.ComponentProps<typeof SeeMoreScreen>;
+  const view = renderWithProviders(<SeeMoreScreen {...props} />);
+  return { ...view, navigation };
+}
+
+const CONTENT = 3000;
+const VIEWPORT = 800;
+const BOTTOM = CONTENT - VIEWPORT;
+
+function scrollGrid(y: number, content = CONTENT) {
+  fireEvent.scroll(screen.getByTestId('see-more-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: content },
+      layoutMeasurement: { width: 412, height: VIEWPORT },
+    },
+  });
+}
+
+const spinner = () => screen.queryByTestId('see-more-spinner');
+
+describe('SeeMoreScreen', () => {
+  // The vendor view renders nothing under jest; the simulated one is a box that can be found.
+  beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
+  afterAll(() => AppLAds._resetForTests());
+
+  it('opens on the spinner alone, asks for page 1 once, then shows its titles and ads', async () => {
+    const { fetchPage, calls, pages } = scriptedPages();
+    renderSeeMore(fetchPage);
+    expect(screen.getByText('Upcoming Movies')).toBeOnTheScreen();
+    expect(pages()).toEqual([1]);
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^Movie / })).toHaveLength(0);
+
+    await act(async () => calls[0].answer.resolve(titles(6)));
+    expect(spinner()).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Movie / }).map((b) => b.props.accessibilityLabel)).toEqual(
+      titles(6).map((m) => m.title),
+    );
+    expect(screen.getAllByTestId('ad-mrec')).toHaveLength(2);
+    expect(pages()).toEqual([1]);
+  });
+
+  it('asks for the next page at the bottom, one request at a time', async () => {
+    const { fetchPage, calls, pages } = scriptedPages();
+    renderSeeMore(fetchPage);
+    await act(async () => calls[0].answer.resolve(titles(20)));
+
+    scrollGrid(BOTTOM - 100);
+    expect(pages()).toEqual([1]);
+    // Two bottom events before React re-renders must still start one request.
+    act(() => {
+      scrollGrid(BOTTOM);
+      scrollGrid(BOTTOM - 50);
+      scrollGrid(BOTTOM);
+    });
+    expect(pages()).toEqual([1, 2]);
+    expect(spinner()).toBeOnTheScreen();
+    scrollGrid(BOTTOM - 10);
+    scrollGrid(BOTTOM);
+    expect(pages()).toEqual([1, 2]);
+
+    await act(async () => calls[1].answer.resolve(titles(20, 21)));
+    expect(spinner()).toBeNull();
+    scrollGrid(BOTTOM + 2000 - 100, CONTENT + 2000);
+    scrollGrid(BOTTOM + 2000, CONTENT + 2000);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('moves on past an empty page', async () => {
+    const { fetchPage, calls, pages } = scriptedPages();
+    renderSeeMore(fetchPage);
+    await act(async () => calls[0].answer.resolve(titles(20)));
+    scrollGrid(BOTTOM);
+    await act(async () => calls[1].answer.resolve([]));
+    scrollGrid(BOTTOM - 10);
+    scrollGrid(BOTTOM);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('drops a failed page without a word and asks for it again at the next bottom', async () => {
+    const { fetchPage, calls, pages } = scriptedPages();
+    renderSeeMore(fetchPage);
+    await act(async () => calls[0].answer.resolve(titles(20)));
+    scrollGrid(BOTTOM);
+    await act(async () => calls[1].answer.resolve(titles(20, 21)));
+    scrollGrid(BOTTOM + 500, CONTENT + 500);
+    expect(pages()).toEqual([1, 2, 3]);
+
+    await act(async () => calls[2].answer.reject(new Error('Exception: Failed to load movies')));
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText(/Error|Failed/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Movie / }).length).toBeGreaterThan(0);
+
+    scrollGrid(BOTTOM + 400, CONTENT + 500);
+    scrollGrid(BOTTOM + 500, CONTENT + 500);
+    expect(pages()).toEqual([1, 2, 3, 3]);
+    await act(async () => calls[3].answer.resolve(titles(20, 41)));
+    scrollGrid(BOTTOM + 1000, CONTENT + 1000);
+    expect(pages()).toEqual([1, 2, 3, 3, 4]);
+  });
+
+  it('leaves an empty page under the app bar when page 1 fails', async () => {
+    const { fetchPage, calls } = scriptedPages();
+    renderSeeMore(fetchPage);
+    await act(async () => calls[0].answer.reject(new TypeError('Network request failed')));
+    expect(spinner()).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Movie / })).toHaveLength(0);
+    expect(screen.queryByText(/Error|failed/)).toBeNull();
+  });
+
+  it('closes on the back button', () => {
+    const { navigation } = renderSeeMore(scriptedPages().fetchPage);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

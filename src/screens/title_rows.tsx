@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { AppLAds } from '../Ads/applovin_ads';
+import type { Movie } from '../models/movie';
+import type { Title } from '../models/title';
+import type { TVShow } from '../models/tv_show';
+import { openSeeMore, type FetchPage } from '../navigation';
+import { abeezeeBold } from '../theme';
+import { FeaturedSlider } from '../widgets/featured_slider';
+import { MovieCard } from '../widgets/movie_card';
+import { usePending } from '../widgets/pending';
+import { SectionState } from '../widgets/section_state';
+import { ShimmerList } from '../widgets/shimmer_card';
+import { TvShowCard } from '../widgets/tv_show_card';
+
+/** Fixed, so a row does not change height when its placeholder gives way to cards or a text. */
+export const ROW_SLOT_HEIGHT = 210;
+/** The carousel slot's height before the trending list has arrived, on the movie and TV pages. */
+export const CAROUSEL_SLOT_HEIGHT = 200;
+
+/** A list a row shows; an answer without a list is shown as an empty one. */
+type PendingList<T> = Promise<readonly T[] | null | undefined>;
+
+interface TitleRowProps<T extends Title> {
+  title: string;
+  titles: PendingList<T>;
+  fetchPage: FetchPage;
+  emptyText: string;
+  renderCard: (title: T) => ReactElement;
+}
+
+function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, renderCard }: TitleRowProps<T>) {
+  const pending = usePending(titles);
+  return (
+    <View testID={`title-row-${title}`}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.heading}>
+          {title}
+        </Text>
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="arrow-forward-ios" size={size} color={color} />}
+          accessibilityLabel={`See more ${title}`}
+          style={styles.seeMore}
+          // The see-more page asks for its own pages from 1, so the row's state never matters here.
+          onPress={() => openSeeMore(title, fetchPage)}
+        />
+      </View>
+      <SectionState pending={pending} waiting={<ShimmerList />} emptyText={emptyText} style={styles.slot}>
+        {(list) => (
+          <FlatList
+            horizontal
+            data={list}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => renderCard(item)}
+            showsHorizontalScrollIndicator={false}
+          />
+        )}
+      </SectionState>
+    </View>
+  );
+}
+
+// Lists may hold the same title twice (TMDB pages overlap), so the id alone is not a key.
+function keyOf(title: Title, index: number): string {
+  return `${title.id}:${index}`;
+}
+
+interface MovieListProps {
+  title: string;
+  movies: PendingList<Movie>;
+  fetchPage: FetchPage;
+}
+
+interface TvShowListProps {
+  title: string;
+  tvShows: PendingList<TVShow>;
+  fetchPage: FetchPage;
+}
+
+const movieCard = (movie: Movie) => <MovieCard movie={movie} />;
+const tvShowCard = (tvShow: TVShow) => <TvShowCard tvShow={tvShow} />;
+
+export function MovieList({ title, movies, fetchPage }: MovieListProps) {
+  return (
+    <TitleRow title={title} titles={movies} fetchPage={fetchPage} emptyText="No movies found." renderCard={movieCard} />
+  );
+}
+
+export function TvShowList({ title, tvShows, fetchPage }: TvShowListProps) {
+  return (
+    <TitleRow
+      title={title}
+      titles={tvShows}
+      fetchPage={fetchPage}
+      emptyText="No TV shows found."
+      renderCard={tvShowCard}
+    />
+  );
+}
+
+export function KdramaList({ title, tvShows, fetchPage }: TvShowListProps) {
+  return (
+    <TitleRow
+      title={title}
+      titles={tvShows}
+      fetchPage={fetchPage}
+      emptyText="No K-Dramas found."
+      renderCard={tvShowCard}
+    />
+  );
+}
+
+/**
+ * The carousel's place at the top of a browsing page. Until the trending list is there (and for
+ * good if it fails) it is a blank of `emptyHeight`; the trending row below reports the failure.
+ */
+export function CarouselSlot({ items, emptyHeight }: { items: PendingList<Title>; emptyHeight: number }) {
+  const pending = usePending(items);
+  if (pending.state !== 'done') return <View testID="carousel-slot" style={{ height: emptyHeight }} />;
+  return <FeaturedSlider items={pending.value ?? []} />;
+}
+
+interface BrowsingPageProps {
+  carousel: ReactNode;
+  rows: readonly [ReactNode, ReactNode, ReactNode, ReactNode];
+}
+
+/** The frame all three browsing pages share: carousel, banner, two rows, MREC, two rows. */
+export function BrowsingPage({ carousel, rows }: BrowsingPageProps) {
+  // Made once: the page never re-renders them into new ad views.
+  const [ads] = useState(() => ({ banner: AppLAds.bannerAd(), mrec: AppLAds.mrecAd() }));
+  return (
+    <ScrollView style={styles.page}>
+      {carousel}
+      {ads.banner}
+      {rows[0]}
+      {rows[1]}
+      <View style={styles.mrec}>{ads.mrec}</View>
+      {rows[2]}
+      {rows[3]}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  heading: { ...abeezeeBold(20), flexShrink: 1 },
+  seeMore: { margin: 0 },
+  slot: { height: ROW_SLOT_HEIGHT },
+  mrec: { alignItems: 'center' },
+});

@@ -1,0 +1,314 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderHook, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { config } from '../config';
+import { Movie } from '../models/movie';
+import { displayName, type Title } from '../models/title';
+import { TVShow } from '../models/tv_show';
+import { openTitleDetails } from '../navigation';
+import { renderWithProviders } from '../test_utils';
+import {
+  centreScale,
+  FeaturedSlider,
+  shouldAdvance,
+  SLIDER_HEIGHT,
+  slideStyle,
+  useAutoAdvance,
+  type TickContext,
+} from './featured_slider';
+
+jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
+
+function movies(count: number): Movie[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Movie({
+        id: 100 + i,
+        title: `Movie ${i + 1}`,
+        overview: '',
+        posterPath: null,
+        backdropPath: `/backdrop-${i + 1}.jpg`,
+        voteAverage: 7,
+        releaseDate: '2024-01-01',
+      }),
+  );
+}
+
+const noBackdropShow = new TVShow({
+  id: 7,
+  name: 'Quiet Harbour',
+  overview: '',
+  posterPath: null,
+  backdropPath: null,
+  voteAverage: 8,
+  firstAirDate: '2023-05-01',
+});
+
+describe('centreScale', () => {
+  it.each([
+    ['the centred slide is full size', 0, 1],
+    ['10/3 slides away the linear part reaches 0', 10 / 3, 0],
+    ['further away it stays clamped at 0', 5, 0],
+    ['either side alike', -5, 0],
+  ])('%s', (_, distance, scale) => {
+    expect(centreScale(distance)).toBeCloseTo(scale, 6);
+  });
+
+  // Points of the ease-out curve (0,0)-(0,0)-(0.58,1)-(1,1) from its parametric form, so the
+  // solver is checked against the curve itself rather than against its own arithmetic.
+  it.each([0.1, 0.3, 0.5, 0.7, 0.9])('follows ease-out of 1 − 0.3·d (curve parameter %s)', (t) => {
+    const x = 3 * (1 - t) * t * t * 0.58 + t ** 3;
+    const y = 3 * t * t - 2 * t ** 3;
+    const distance = (1 - x) / 0.3;
+    expect(centreScale(distance)).toBeCloseTo(y, 6);
+    expect(centreScale(-distance)).toBeCloseTo(y, 6);
+  });
+
+  it('makes the neighbours at rest smaller than the centre, but eased above the linear 0.7', () => {
+    expect(centreScale(1)).toBeGreaterThan(0.7);
+    expect(centreScale(1)).toBeLessThan(1);
+  });
+});
+
+describe('slideStyle', () => {
+  const strip = 400;
+  const slide = 360;
+  it.each([0, 1, -1, 0.4, -2.5])('at %s slides from the centre', (progress) => {
+    const style = slideStyle(progress, slide, strip);
+    const [{ translateX }, { scale }] = style.transform as [{ translateX: number }, { scale: number }];
+    const height = style.height as number;
+    const top = style.top as number;
+    // Laid out and drawn at the same factor, centred vertically in the 300-high strip...
+    expect(scale).toBeCloseTo(centreScale(progress), 9);
+    expect(height).toBeCloseTo(SLIDER_HEIGHT * scale, 9);
+    expect(top + height / 2).toBeCloseTo(SLIDER_HEIGHT / 2, 9);
+    // ...and placed one slide width per step from the middle of the strip.
+    expect(translateX + slide / 2).toBeCloseTo(strip / 2 + progress * slide, 9);
+  });
+});
+
+describe('shouldAdvance', () => {
+  it.each<[TickContext, boolean]>([
+    [{ isTopPage: true, touched: false, slideCount: 20 }, true],
+    [{ isTopPage: true, touched: false, slideCount: 1 }, true],
+    [{ isTopPage: false, touched: false, slideCount: 20 }, false],
+    [{ isTopPage: true, touched: true, slideCount: 20 }, false],
+    [{ isTopPage: true, touched: false, slideCount: 0 }, false],
+  ])('%j → %s', (context, expected) => {
+    expect(shouldAdvance(context)).toBe(expected);
+  });
+});
+
+describe('useAutoAdvance', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setUp() {
+    const advance = jest.fn();
+    const page = { isTopPage: true, slideCount: 5 };
+    const hook = renderHook(() => useAutoAdvance(advance, () => page));
+    return { advance, page, hook };
+  }
+
+  it('advances once every 3 s from the start', () => {
+    const { advance } = setUp();
+    jest.advanceTimersByTime(2999);
+    expect(advance).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(advance).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(6000);
+    expect(advance).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops while touched and starts a fresh 3 s when the finger lifts', () => {
+    const { advance, hook } = setUp();
+    jest.advanceTimersByTime(2000);
+    act(() => hook.result.current.touchStart());
+    jest.advanceTimersByTime(20_000);
+    expect(advance).not.toHaveBeenCalled();
+    act(() => hook.result.current.touchEnd());
+    jest.advanceTimersByTime(2999);
+    expect(advance).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips ticks while another page is on top and keeps its rhythm when the page comes back', () => {
+    const { advance, page } = setUp();
+    page.isTopPage = false;
+    jest.advanceTimersByTime(7000);
+    expect(advance).not.toHaveBeenCalled();
+    page.isTopPage = true;
+    // The next tick is the regular one at 9 s, not 3 s after the page came back.
+    jest.advanceTimersByTime(1999);
+    expect(advance).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops for good when removed, even if a release is reported afterwards', () => {
+    const { advance, hook } = setUp();
+    const { touchStart, touchEnd } = hook.result.current;
+    jest.advanceTimersByTime(1000);
+    hook.unmount();
+    jest.advanceTimersByTime(60_000);
+    expect(advance).not.toHaveBeenCalled();
+
+    touchStart();
+    touchEnd();
+    jest.advanceTimersByTime(60_000);
+    expect(advance).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('FeaturedSlider', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The slide the carousel reports as current: the only one not hidden from accessibility. */
+  function currentSlide(items: readonly Title[]): string[] {
+    return items
+      .filter((_, i) => {
+        const item = screen.getByTestId(`__CAROUSEL_ITEM_${i}__`, { includeHiddenElements: true });
+        return !item.props.accessibilityElementsHidden;
+      })
+      .map(displayName);
+  }
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('makes one slide per title, none left out and none added', () => {
+    const items = movies(20);
+    renderWithProviders(<FeaturedSlider items={items} />);
+    const slides = screen.getAllByTestId(/^featured-slide-movie-\d+$/, { includeHiddenElements: true });
+    expect(slides.map((s) => s.props.accessibilityLabel).sort()).toEqual(items.map((m) => m.title).sort());
+  });
+
+  it('starts on the first title and goes round endlessly, one slide every 3 s', async () => {
+    const items = movies(5);
+    renderWithProviders(<FeaturedSlider items={items} />);
+    expect(currentSlide(items)).toEqual(['Movie 1']);
+    await wait(2999);
+    expect(currentSlide(items)).toEqual(['Movie 1']);
+    for (let step = 1; step <= 7; step++) {
+      // Each advance is animated over 800 ms and settled well before the next tick.
+      await wait(step === 1 ? 1000 : 3000);
+      expect(currentSlide(items)).toEqual([items[step % 5].title]);
+    }
+  });
+
+  it('does not advance while a page lies over its screen, and goes on at the next tick after back', async () => {
+    const items = movies(5);
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<{ Main: undefined; Details: undefined }>();
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Main">{() => <FeaturedSlider items={items} />}</Stack.Screen>
+          <Stack.Screen name="Details">{() => <View />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await wait(3900);
+    expect(currentSlide(items)).toEqual(['Movie 2']);
+
+    act(() => navigation.navigate('Details'));
+    await wait(9000); // ticks at 6, 9 and 12 s
+    expect(currentSlide(items)).toEqual(['Movie 2']);
+
+    act(() => navigation.goBack());
+    await wait(1999);
+    expect(currentSlide(items)).toEqual(['Movie 2']);
+    await wait(900); // the 15 s tick, and its animation
+    expect(currentSlide(items)).toEqual(['Movie 3']);
+  });
+
+  it('holds still while a finger rests on it and advances 3 s after the finger lifts', async () => {
+    const items = movies(5);
+    renderWithProviders(<FeaturedSlider items={items} />);
+    // The carousel's own pan gesture reports the finger; it is called as the gesture system would,
+    // with the finger down over several ticks.
+    const { handlers } = getByGestureTestId('rnrc-gesture-handler');
+    const event = { state: State.BEGAN } as never;
+    await wait(2000);
+    act(() => handlers.onBegin?.(event));
+    await wait(10_000);
+    expect(currentSlide(items)).toEqual(['Movie 1']);
+
+    act(() => handlers.onFinalize?.(event, false));
+    await wait(2999);
+    expect(currentSlide(items)).toEqual(['Movie 1']);
+    await wait(900);
+    expect(currentSlide(items)).toEqual(['Movie 2']);
+  });
+
+  it('makes each slide one button named after its title that opens that very record', async () => {
+    const items: Title[] = [noBackdropShow, ...movies(2)];
+    renderWithProviders(<FeaturedSlider items={items} />);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'Quiet Harbour' }));
+    expect(openTitleDetails).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openTitleDetails).mock.calls[0][0]).toBe(noBackdropShow);
+  });
+
+  it('takes a press that ends a drag for the end of a swipe, not a tap', async () => {
+    const items = movies(3);
+    renderWithProviders(<FeaturedSlider items={items} />);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Movie 1' }));
+    expect(openTitleDetails).not.toHaveBeenCalled();
+
+    await wait(500);
+    await user.press(screen.getByRole('button', { name: 'Movie 1' }));
+    expect(openTitleDetails).toHaveBeenCalledWith(items[0]);
+  });
+
+  it('shows the placeholder backdrop for a title without one, and never a spinner or error icon', () => {
+    const items: Title[] = [noBackdropShow, ...movies(2)];
+    renderWithProviders(<FeaturedSlider items={items} />);
+    const image = (title: Title) =>
+      screen.getByTestId(`featured-slide-${title.kind}-${title.id}-backdrop-image`, {
+        includeHiddenElements: true,
+      });
+    expect(image(noBackdropShow).props.source).toEqual([
+      expect.objectContaining({ uri: `${config.placeholderImageBase}/500x281.png?text=No+Image` }),
+    ]);
+    expect(image(items[1]).props.source).toEqual([
+      expect.objectContaining({ uri: `${config.tmdbImageBase}/t/p/w500/backdrop-1.jpg` }),
+    ]);
+
+    fireEvent(image(noBackdropShow), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.queryByTestId(/-backdrop-(progress|error)$/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quiet Harbour' })).toHaveTextContent('Quiet Harbour');
+  });
+
+  it.each([
+    ['empty', 0],
+    ['filled', 3],
+  ])('keeps its 300 height when %s', (_, count) => {
+    renderWithProviders(<FeaturedSlider items={movies(count)} />);
+    expect(screen.getByTestId('featured-slider', { includeHiddenElements: true })).toHaveStyle({
+      height: 300,
+    });
+    if (count === 0) expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

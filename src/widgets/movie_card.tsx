@@ -1,0 +1,19 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Movie } from '../models/movie';
+import { openMovieDetails } from '../navigation';
+import { PosterCard } from './poster_card';
+
+// `style` is the slot the card fills, its spacing included: rows leave it out, a grid cell passes its own box.
+export function MovieCard({ movie, style }: { movie: Movie; style?: StyleProp<ViewStyle> }) {
+  return (
+    <PosterCard
+      kind={movie.kind}
+      id={movie.id}
+      name={movie.title}
+      posterPath={movie.posterPath}
+      onPress={() => openMovieDetails(movie)}
+      style={style}
+    />
+  );
+}

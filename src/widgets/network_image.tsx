@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+export interface NetworkImageProps {
+  uri: string | null;
+  style?: StyleProp<ViewStyle>;
+  /** A centred spinner until the picture arrives. */
+  showProgress?: boolean;
+  /** The standard error icon when the picture cannot be fetched or decoded. */
+  showError?: boolean;
+  testID?: string;
+}
+
+type Outcome = { uri: string; ok: boolean };
+
+/**
+ * The one network image view of the app: cached on disk, scaled to cover its box. It has no
+ * accessible name of its own; the button around it names the title.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  showProgress = false,
+  showError = false,
+  testID,
+}: NetworkImageProps) {
+  const { colors } = useTheme();
+  // Keyed by address, so a new address reads as loading again without an effect. There is no
+  // "load started" state: on the web expo-image never reports one.
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const status = uri === null ? 'none' : outcome?.uri !== uri ? 'loading' : outcome.ok ? 'loaded' : 'failed';
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {uri !== null && (
+        // Touches go to what holds the picture. On the web a pressed <img> would otherwise start
+        // the browser's own image drag, which cancels a swipe that begins on it.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible={false}
+            onLoad={() => setOutcome({ uri, ok: true })}
+            onError={() => setOutcome({ uri, ok: false })}
+            testID={testID && `${testID}-image`}
+          />
+        </View>
+      )}
+      {showProgress && status === 'loading' && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator testID={testID && `${testID}-progress`} />
+        </View>
+      )}
+      {showError && status === 'failed' && (
+        <View style={styles.centre} pointerEvents="none">
+          <MaterialIcons
+            name="error"
+            size={24}
+            color={colors.onSurface}
+            testID={testID && `${testID}-error`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

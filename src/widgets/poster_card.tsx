@@ -1,0 +1,81 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { abeezeeBold } from '../theme';
+import { imageUrl, POSTER_PLACEHOLDER } from './image_address';
+import { NetworkImage } from './network_image';
+
+export const POSTER_WIDTH = 140;
+const SPACING = 8;
+const RADIUS = 8;
+
+export interface PosterCardProps {
+  /** Names the card for tests as `poster-card-{kind}-{id}`: a My List grid holds both kinds. */
+  kind: 'movie' | 'tv';
+  id: number;
+  name: string;
+  posterPath: string | null;
+  onPress: () => void;
+  /** The slot the card fills, its 8 of spacing included; by default 140 + 2·8 wide and as high as the parent allows. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Shared by MovieCard and TvShowCard, which differ only in the record they read and the page they open. */
+export function PosterCard({ kind, id, name, posterPath, onPress, style }: PosterCardProps) {
+  const { colors } = useTheme();
+  const testID = `poster-card-${kind}-${id}`;
+  return (
+    // Padding rather than margin, so a parent that sizes the slot (a grid cell) never has to
+    // subtract the spacing itself.
+    <View style={[styles.slot, style]}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={[styles.surface, { backgroundColor: colors.elevation.level1 }]}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={testID}
+      >
+        <View style={styles.clip}>
+          <NetworkImage
+            uri={imageUrl(posterPath, POSTER_PLACEHOLDER)}
+            style={StyleSheet.absoluteFill}
+            showProgress
+            showError
+            testID={`${testID}-poster`}
+          />
+          <LinearGradient
+            colors={['rgba(0,0,0,0.9)', 'rgba(0,0,0,0)']}
+            start={{ x: 0.5, y: 1 }}
+            end={{ x: 0.5, y: 0 }}
+            style={styles.caption}
+          >
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+          </LinearGradient>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: POSTER_WIDTH + 2 * SPACING, padding: SPACING },
+  surface: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingLeft: 8,
+    paddingTop: 16,
+    paddingRight: 8,
+    paddingBottom: 8,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  name: { ...abeezeeBold(14), color: '#FFFFFF' },
+});
