@@ -120,14 +120,15 @@ export function renderImage(spec: ImageSpec): string {
       );
     }
     case 'backdrop': {
-      // High on the art for the same reason: the carousel puts the name in a strip below it.
-      const { size, lines } = fitText(spec.title, 440, 26, 14, 2);
+      // High and centred on the art: the carousel puts the name in a strip below it, and its
+      // narrower slide crops the sides.
+      const { size, lines } = fitText(spec.title, 340, 26, 14, 2);
       return svg(
         500,
         281,
         scenery(spec, 500, 281) +
-          caption(spec.caption, 30, 40, 14, 'start') +
-          textBlock(lines, 30, 76 + (lines.length - 1) * Math.round(size * 1.12), size, 'start'),
+          caption(spec.caption, 250, 40, 14, 'middle') +
+          textBlock(lines, 250, 76 + (lines.length - 1) * Math.round(size * 1.12), size, 'middle'),
       );
     }
     case 'still': {
