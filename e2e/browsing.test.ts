@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { MovieFixture } from '../demo/fixtures';
-import {
-  chooseTab,
-  launchBrowser,
-  openPage,
-  screenshotPath,
-  startDemo,
-  waitForMainScreen,
-  type DemoHandle,
-} from './support';
+import { chooseTab, openPage, screenshotPath, useBrowserAndDemo, waitForMainScreen } from './support';
 
 const TABS = [
   {
@@ -101,23 +93,12 @@ async function scrollGridToBottom(page: Page): Promise<void> {
 }
 
 describe('browsing', () => {
-  let browser: Browser;
-  let demo: DemoHandle;
-
-  before(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
+  const suite = useBrowserAndDemo();
   afterEach(async () => {
-    await demo.setFaults([]);
+    await suite.demo.setFaults([]);
   });
-  after(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
-
   it('fills the three tabs from the catalogue, sections in order', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     for (const tab of TABS) {
       await chooseTab(page, tab.label);
@@ -148,7 +129,7 @@ describe('browsing', () => {
   });
 
   it('shows the placeholder picture for a poster without a path', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     await chooseTab(page, 'Movies');
     const card = row(tabPage(page, 'movies'), 'Trending Movies').getByTestId(`poster-card-movie-${MovieFixture.noImages}`);
@@ -163,8 +144,8 @@ describe('browsing', () => {
   });
 
   it('with every catalogue request failing: error lines in the rows, an empty carousel slot', async () => {
-    await demo.setFaults([{ path: '/3/*', status: 500 }]);
-    const { page, problems } = await openPage(browser, demo.url);
+    await suite.demo.setFaults([{ path: '/3/*', status: 500 }]);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     for (const tab of TABS) {
       await chooseTab(page, tab.label);
@@ -189,15 +170,15 @@ describe('browsing', () => {
   });
 
   it('pages the "Upcoming Movies" grid as it is scrolled and keeps its place across a details page', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     await withoutInterstitials(page);
     await chooseTab(page, 'Movies');
     const movies = tabPage(page, 'movies');
     await cards(row(movies, 'Upcoming Movies')).first().waitFor();
-    await demo.clearStats();
+    await suite.demo.clearStats();
     const upcomingPages = async () =>
-      (await demo.stats()).filter((s) => s.path === '/3/movie/upcoming').map((s) => s.query.page);
+      (await suite.demo.stats()).filter((s) => s.path === '/3/movie/upcoming').map((s) => s.query.page);
 
     await movies.getByRole('button', { name: 'See more Upcoming Movies' }).click();
     const grid = page.getByTestId('see-more-grid');
@@ -266,7 +247,7 @@ describe('browsing', () => {
   });
 
   it('advances the carousel every 3 s, but not while a details page lies over it', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     await withoutInterstitials(page);
     await chooseTab(page, 'Movies');
@@ -301,8 +282,8 @@ describe('browsing', () => {
   });
 
   it('fetches a poster shown in two rows once', async () => {
-    await demo.clearStats();
-    const { page, problems } = await openPage(browser, demo.url);
+    await suite.demo.clearStats();
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     const home = tabPage(page, 'kdrama');
     // "Popular K-Dramas" is the trending list past its first 7 titles, so its first card is
@@ -322,7 +303,7 @@ describe('browsing', () => {
       await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
     }
     const path = new URL(sources[0]!).pathname;
-    const fetches = (await demo.stats()).filter((s) => s.path === path);
+    const fetches = (await suite.demo.stats()).filter((s) => s.path === path);
     assert.equal(fetches.length, 1, `${path} was fetched ${fetches.length} times`);
 
     assert.deepEqual(problems, []);

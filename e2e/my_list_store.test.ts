@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPage, startDemo, waitForMainScreen, type DemoHandle } from './support';
+import { openPage, useBrowserAndDemo, waitForMainScreen } from './support';
 
 describe('My List store in the browser', () => {
-  let browser: Browser;
-  let demo: DemoHandle;
-
-  before(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
-
+  const suite = useBrowserAndDemo();
   it('stays empty across a reload when nothing was saved', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('myList')), null);
 
@@ -32,7 +20,7 @@ describe('My List store in the browser', () => {
   });
 
   it('keeps a stored list through start-up without rewriting or dropping it', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     const stored = JSON.stringify([
       '{"id":42,"title":"Kept","overview":"","poster_path":null,"backdrop_path":null,"vote_average":7.0,"release_date":"","media_type":"movie"}',
     ]);

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 
-import { chooseTab, launchBrowser, openPage, screenshotPath, startDemo, type DemoHandle } from './support';
+import { chooseTab, openPage, screenshotPath, useBrowserAndDemo } from './support';
 
 describe('start-up and main screen', () => {
-  let browser: Browser;
-  let demo: DemoHandle;
-
-  before(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
-
+  const suite = useBrowserAndDemo();
   it('shows the splash, then the tabbed main screen after 4 s', async () => {
-    const { page, problems } = await openPage(browser, demo.url);
+    const { page, problems } = await openPage(suite.browser, suite.demo.url);
     const started = Date.now();
     await page.getByText('Reelvana', { exact: true }).waitFor();
     const logo = page.getByTestId('splash-logo').locator('img');
@@ -47,7 +35,7 @@ describe('start-up and main screen', () => {
     await page.goBack();
     await page.waitForTimeout(500);
     assert.notEqual(await page.getByTestId('splash-screen').count(), 1);
-    assert.ok(!page.url().startsWith(demo.url), `back stayed in the app at ${page.url()}`);
+    assert.ok(!page.url().startsWith(suite.demo.url), `back stayed in the app at ${page.url()}`);
 
     assert.deepEqual(problems, []);
     await page.context().close();

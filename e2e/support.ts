@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
@@ -107,4 +109,21 @@ export async function chooseTab(page: Page, label: string): Promise<void> {
 
 export function screenshotPath(name: string): string {
   return path.join(ROOT, 'e2e', 'artifacts', `${name}.png`);
+}
+
+/**
+ * Starts the demo catalogue and a browser once for the calling suite and stops both after it.
+ * Call it at the top of a `describe`; read the two through the returned object inside tests.
+ */
+export function useBrowserAndDemo(): { readonly browser: Browser; readonly demo: DemoHandle } {
+  const handles = {} as { browser: Browser; demo: DemoHandle };
+  before(async () => {
+    handles.demo = await startDemo();
+    handles.browser = await launchBrowser();
+  });
+  after(async () => {
+    await handles.browser?.close();
+    await handles.demo?.close();
+  });
+  return handles;
 }

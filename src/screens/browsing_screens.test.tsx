@@ -4,9 +4,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { AppLAds } from '../Ads/applovin_ads';
 import { TmdbException } from '../api/errors';
 import { TmdbApi } from '../api/tmdb_api';
-import { Movie } from '../models/movie';
 import { displayName, type Title } from '../models/title';
-import { TVShow } from '../models/tv_show';
 import * as navigation from '../navigation';
 import { AppProviders } from '../main';
 import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
@@ -14,6 +12,7 @@ import { renderWithProviders } from '../test_utils';
 import { HomeScreen } from './home_screen';
 import { KdramaScreen, kdramaPageRule, withoutFirstSeven } from './kdrama_screen';
 import { TvShowsScreen } from './tv_shows_screen';
+import { movie, show } from '../test_fixtures';
 
 // The slider has its own tests; here it only has to show which list the page gave it.
 jest.mock('../widgets/featured_slider', () => {
@@ -52,30 +51,6 @@ const METHODS: Method[] = [
   'getTopRatedKdramas',
   'getNewReleaseKdramas',
 ];
-
-function movie(id: number): Movie {
-  return new Movie({
-    id,
-    title: `Movie ${id}`,
-    overview: '',
-    posterPath: `/m${id}.jpg`,
-    backdropPath: `/b${id}.jpg`,
-    voteAverage: 6.5,
-    releaseDate: '2024-01-01',
-  });
-}
-
-function show(id: number): TVShow {
-  return new TVShow({
-    id,
-    name: `Show ${id}`,
-    overview: '',
-    posterPath: `/t${id}.jpg`,
-    backdropPath: `/c${id}.jpg`,
-    voteAverage: 7.5,
-    firstAirDate: '2024-01-01',
-  });
-}
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -252,13 +227,13 @@ describe('the trending list', () => {
   it('K-dramas: the carousel and trending row get all 20, "Popular" its own request past the first 7', async () => {
     renderWithProviders(<KdramaScreen />);
     const [trending, popular, topRated, newRelease] = calls;
-    const twenty = range(1, 20).map(show);
-    const other = range(51, 20).map(show);
+    const twenty = range(1, 20).map((id) => show(id));
+    const other = range(51, 20).map((id) => show(id));
     await act(async () => {
       trending.resolve(twenty);
       popular.resolve(other);
-      topRated.resolve(range(81, 4).map(show));
-      newRelease.resolve(range(91, 5).map(show));
+      topRated.resolve(range(81, 4).map((id) => show(id)));
+      newRelease.resolve(range(91, 5).map((id) => show(id)));
     });
     expect(screen.getByTestId('featured-slider')).toHaveTextContent(twenty.map(displayName).join(' | '));
     expect(rowCards('Trending K-Dramas')[0]).toBe('Show 1');
@@ -270,7 +245,7 @@ describe('the trending list', () => {
   it('K-dramas: the "Popular" row fails or fills apart from the carousel', async () => {
     renderWithProviders(<KdramaScreen />);
     await act(async () => {
-      calls[0].resolve(range(1, 10).map(show));
+      calls[0].resolve(range(1, 10).map((id) => show(id)));
       calls[1].reject(new TmdbException('Failed to load TV shows'));
     });
     expect(screen.getByTestId('featured-slider')).toBeOnTheScreen();
@@ -306,7 +281,7 @@ describe('see-more functions', () => {
     expect(title).toBe(heading);
 
     const before = calls.length;
-    const twenty = range(1, 20).map(show);
+    const twenty = range(1, 20).map((id) => show(id));
     const first = fetchPage(1);
     const second = fetchPage(2);
     const asked = calls.slice(before);
@@ -342,7 +317,7 @@ describe('kdramaPageRule', () => {
     [2, 20, 20, 1],
     [3, 5, 5, 1],
   ])('page %i of %i titles gives %i, from title %i', async (page, n, length, firstId) => {
-    const request = jest.fn(async () => range(1, n).map(show));
+    const request = jest.fn(async () => range(1, n).map((id) => show(id)));
     const list = await kdramaPageRule(request)(page);
     expect(request).toHaveBeenCalledWith(page);
     expect(list).toHaveLength(length);

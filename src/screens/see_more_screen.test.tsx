@@ -1,37 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLAds } from '../Ads/applovin_ads';
-import { Movie } from '../models/movie';
 import type { Title } from '../models/title';
-import { TVShow } from '../models/tv_show';
 import type { FetchPage } from '../navigation';
 import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import { renderWithProviders } from '../test_utils';
 import { reachedBottom, SeeMoreScreen, seeMoreCell, seeMoreCellCount, seeMoreCells } from './see_more_screen';
-
-function movie(id: number): Movie {
-  return new Movie({
-    id,
-    title: `Movie ${id}`,
-    overview: '',
-    posterPath: null,
-    backdropPath: null,
-    voteAverage: 5.5,
-    releaseDate: '2024-01-01',
-  });
-}
-
-function show(id: number): TVShow {
-  return new TVShow({
-    id,
-    name: `Show ${id}`,
-    overview: '',
-    posterPath: null,
-    backdropPath: null,
-    voteAverage: 5.5,
-    firstAirDate: '2024-01-01',
-  });
-}
+import { deferred, movie, show } from '../test_fixtures';
 
 const titles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
 
@@ -92,16 +67,6 @@ describe('reachedBottom', () => {
     expect(reachedBottom(previous, offset, content, viewport)).toBe(expected);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A fetchPage whose every call waits until the test answers it. */
 function scriptedPages() {

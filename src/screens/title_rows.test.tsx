@@ -6,40 +6,7 @@ import { TVShow } from '../models/tv_show';
 import * as navigation from '../navigation';
 import { renderWithProviders } from '../test_utils';
 import { KdramaList, MovieList, TvShowList } from './title_rows';
-
-function movie(id: number): Movie {
-  return new Movie({
-    id,
-    title: `Movie ${id}`,
-    overview: '',
-    posterPath: `/m${id}.jpg`,
-    backdropPath: null,
-    voteAverage: 6.5,
-    releaseDate: '2024-01-01',
-  });
-}
-
-function show(id: number): TVShow {
-  return new TVShow({
-    id,
-    name: `Show ${id}`,
-    overview: '',
-    posterPath: `/t${id}.jpg`,
-    backdropPath: null,
-    voteAverage: 7.5,
-    firstAirDate: '2024-01-01',
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, movie, show } from '../test_fixtures';
 
 type AnyList = readonly (Movie | TVShow)[] | null;
 
@@ -102,7 +69,7 @@ describe.each(ROWS)('$kind', (row) => {
     expect(screen.getAllByTestId('shimmer-card')).toHaveLength(10);
 
     const ids = [31, 7, 19, 2, 44];
-    await act(async () => request.resolve(ids.map(row.record)));
+    await act(async () => request.resolve(ids.map((id) => row.record(id))));
     expect(screen.queryAllByTestId('shimmer-card')).toHaveLength(0);
     const cards = screen.getAllByRole('button').filter((b) => !b.props.accessibilityLabel?.startsWith('See more'));
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(ids.map(row.name));
