@@ -7,11 +7,16 @@ import {
 } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import { Easing } from 'react-native-reanimated';
 
 export const SEED_COLOR = '#1DE9C0';
 const SEED_ARGB = 0xff1de9c0;
 
 export const ABEEZEE = 'ABeeZee';
+
+/** The standard cubic curves, as worklets: they also run on the UI thread inside animated styles. */
+export const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);
+export const EASE_OUT = Easing.bezierFn(0, 0, 0.58, 1);
 
 /** "ABeeZee, size N, bold (700)": the font ships only weight 400, so bold is synthesised. */
 export function abeezeeBold(size: number): TextStyle {

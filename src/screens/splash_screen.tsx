@@ -11,13 +11,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { replaceSplashWithMain } from '../navigation';
-import { abeezeeBold, SEED_COLOR } from '../theme';
+import { abeezeeBold, EASE_IN, EASE_OUT, SEED_COLOR } from '../theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_DURATION_MS = 4000;
-
-const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);
-const EASE_OUT = Easing.bezierFn(0, 0, 0.58, 1);
 
 const logo = require('../../assets/logo.png');
 

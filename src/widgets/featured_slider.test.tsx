@@ -60,7 +60,7 @@ describe('centreScale', () => {
   });
 
   // Points of the ease-out curve (0,0)-(0,0)-(0.58,1)-(1,1) from its parametric form, so the
-  // solver is checked against the curve itself rather than against its own arithmetic.
+  // curve is checked against its own definition rather than against its arithmetic.
   it.each([0.1, 0.3, 0.5, 0.7, 0.9])('follows ease-out of 1 − 0.3·d (curve parameter %s)', (t) => {
     const x = 3 * (1 - t) * t * t * 0.58 + t ** 3;
     const y = 3 * t * t - 2 * t ** 3;

@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { displayName, type Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
-import { abeezeeBold } from '../theme';
+import { abeezeeBold, EASE_OUT } from '../theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
 
@@ -28,37 +28,11 @@ const ADVANCE_ANIMATION = {
   easing: Easing.bezier(0.4, 0, 0.2, 1),
 } as const;
 
-/**
- * y of the cubic curve through (0,0) and (1,1) with the given inner control points, at x.
- * Solved by bisection: x(t) rises monotonically for control x values in [0, 1], and 40 halvings
- * are exact to well below a pixel. A plain worklet, so the same code runs on the UI thread.
- */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  'worklet';
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const ax = 1 + 3 * x1 - 3 * x2;
-  const bx = 3 * x2 - 6 * x1;
-  const cx = 3 * x1;
-  let lo = 0;
-  let hi = 1;
-  let t = x;
-  for (let i = 0; i < 40; i++) {
-    t = (lo + hi) / 2;
-    if (((ax * t + bx) * t + cx) * t < x) lo = t;
-    else hi = t;
-  }
-  const ay = 1 + 3 * y1 - 3 * y2;
-  const by = 3 * y2 - 6 * y1;
-  const cy = 3 * y1;
-  return ((ay * t + by) * t + cy) * t;
-}
-
 /** The size factor of a slide `distance` slides away from the centre (either side). */
 export function centreScale(distance: number): number {
   'worklet';
   const linear = Math.min(1, Math.max(0, 1 - ENLARGEMENT * Math.abs(distance)));
-  return cubicBezier(0, 0, 0.58, 1, linear);
+  return EASE_OUT(linear);
 }
 
 /**
