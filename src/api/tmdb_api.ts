@@ -9,7 +9,7 @@ import { TVShow } from '../models/tv_show';
 import { TVShowDetails } from '../models/tv_show_details';
 import { Video } from '../models/video';
 import { parseJson, type JsonValue } from '../platform/json';
-import { fetchHttpClient, readText, type HttpClient } from '../platform/http';
+import { fetchHttpClient, percentEncode, readText, type HttpClient } from '../platform/http';
 import { TmdbException } from './errors';
 
 const MOVIES = 'Failed to load movies';
@@ -25,17 +25,6 @@ function segment(n: number): string {
 function pageOf(page: number): string {
   if (!Number.isSafeInteger(page) || page < 1) throw new TypeError(`TmdbApi: page ${page} is not a positive integer`);
   return String(page);
-}
-
-/**
- * A query value in UTF-8 percent-encoding. encodeURIComponent encodes everything that could end or
- * split the value ("&", "=", "+", "#", space); what it leaves (!'()*) is harmless. It throws on a
- * lone surrogate, which becomes U+FFFD first, as a UTF-8 encoder would write it.
- */
-function queryValue(text: string): string {
-  return encodeURIComponent(
-    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD')),
-  );
 }
 
 /**
@@ -105,7 +94,7 @@ export class TmdbApi {
   /** The multi search, first page; people and any other "media_type" are dropped. */
   async search(query: string): Promise<Title[]> {
     const json = await this._getJson(
-      `/search/multi?api_key=${this._apiKey}&query=${queryValue(query)}`,
+      `/search/multi?api_key=${this._apiKey}&query=${percentEncode(query)}`,
       'Failed to search',
     );
     const results = JsonFields.of('TmdbApi /search/multi', json).list('results', (element): Title | null => {

@@ -31,6 +31,17 @@ export const fetchHttpClient: HttpClient = {
   },
 };
 
+/**
+ * UTF-8 percent-encoding of one URL component (a query value, a path segment): everything that
+ * could end or split it ("/", "?", "#", "&", "=", "+", space) is encoded. encodeURIComponent throws
+ * on a lone surrogate, which becomes U+FFFD first, as a UTF-8 encoder would write it.
+ */
+export function percentEncode(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD')),
+  );
+}
+
 /** The charset parameter of a Content-Type value, lower-cased and unquoted; null when none. */
 export function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { percentEncode } from '../platform/http';
 
 /** The only rendition the app asks for: one size per image keeps every screen on the same cache entry. */
 const TMDB_RENDITION = '/t/p/w500';
@@ -10,13 +11,6 @@ export const PORTRAIT_PLACEHOLDER = '/150x225.png?text=No+Image';
 export type PlaceholderPath =
   typeof POSTER_PLACEHOLDER | typeof BACKDROP_PLACEHOLDER | typeof PORTRAIT_PLACEHOLDER;
 
-/** Whole surrogate pairs, or a lone surrogate (which encodeURIComponent refuses with a URIError). */
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-function encodeSegment(segment: string): string {
-  return encodeURIComponent(segment.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD')));
-}
-
 /**
  * The image service address of a TMDB image path. The path comes from the catalogue's answers, so
  * it is kept inside the rendition's folder: each segment is percent-encoded ("?" and "#" cannot
@@ -27,7 +21,7 @@ function encodeSegment(segment: string): string {
 export function tmdbImageUrl(path: string): string {
   const segments = path.split('/');
   if (segments[0] === '') segments.shift();
-  const safe = segments.filter((s) => s !== '.' && s !== '..').map(encodeSegment);
+  const safe = segments.filter((s) => s !== '.' && s !== '..').map(percentEncode);
   return `${config.tmdbImageBase}${TMDB_RENDITION}/${safe.join('/')}`;
 }
 
