@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import { DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
@@ -72,12 +72,6 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-
-export function isLoopbackHost(host: string): boolean {
-  if (host === 'localhost' || host === '::1' || host === '[::1]') return true;
-  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
-  return m !== null && m.slice(1).every((octet) => Number(octet) <= 255);
-}
 
 /** The query as the log shows it: first value of each name, and never the API key. */
 function loggedQuery(params: URLSearchParams): Record<string, string> {

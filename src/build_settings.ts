@@ -72,10 +72,11 @@ export class BuildSettingError extends Error {
   }
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  return (
-    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
+/** 127.0.0.0/8, localhost or ::1 (bracketed as in an address, or bare). */
+export function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost' || host === '::1' || host === '[::1]') return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return m !== null && m.slice(1).every((octet) => Number(octet) <= 255);
 }
 
 function parseAddress(value: string): { scheme: string; host: string; hostname: string; rest: string } | null {
