@@ -54,8 +54,4 @@ export interface AdSdk {
   readonly AdView: ComponentType<AdViewProps>;
 }
 
-export {
-  simulatedAdSdk as adSdk,
-  SimulatedAdView as AdView,
-  SimulatedAdOverlayHost as AdOverlayHost,
-} from './ad_sdk_simulated';
+export { simulatedAdSdk as adSdk, SimulatedAdOverlayHost as AdOverlayHost } from './ad_sdk_simulated';

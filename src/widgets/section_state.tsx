@@ -9,21 +9,15 @@ interface SectionStateProps<T> {
   pending: Pending<T>;
   /** Shown while waiting; a centred spinner unless the section has its own placeholder. */
   waiting?: ReactNode;
-  /** Shown, centred, when the answer is empty. */
+  /** Shown, centred, when the answer is missing or an empty list. */
   emptyText: string;
-  /** Whether an answer counts as empty; by default a missing answer or an empty list. */
-  isEmpty?: (value: T) => boolean;
   /** The section's box; the waiting view, error and empty texts are centred in it. */
   style?: StyleProp<ViewStyle>;
   children: (value: NonNullable<T>) => ReactNode;
 }
 
-function isNothing(value: unknown): boolean {
-  return value == null || (Array.isArray(value) && value.length === 0);
-}
-
 /** One section of a screen, following its pending request: waiting, failed, empty, then content. */
-export function SectionState<T>({ pending, waiting, emptyText, isEmpty, style, children }: SectionStateProps<T>) {
+export function SectionState<T>({ pending, waiting, emptyText, style, children }: SectionStateProps<T>) {
   switch (pending.state) {
     case 'waiting':
       return <View style={style}>{waiting ?? <CentredSpinner />}</View>;
@@ -35,7 +29,7 @@ export function SectionState<T>({ pending, waiting, emptyText, isEmpty, style, c
       );
     case 'done': {
       const value = pending.value;
-      if (value == null || (isEmpty ?? isNothing)(value)) {
+      if (value == null || (Array.isArray(value) && value.length === 0)) {
         return (
           <View style={[style, styles.centre]}>
             <Text style={styles.text}>{emptyText}</Text>
