@@ -88,7 +88,8 @@ function titleItem(t: TitleEntry, withMediaType: boolean): Json {
   return t.kind === 'movie' ? movieItem(t, withMediaType) : tvItem(t, withMediaType);
 }
 
-function personItem(p: Person): Json {
+/** The members TMDB gives a person wherever one appears: in a search and in a cast. */
+function personFields(p: Person): Json {
   return {
     adult: false,
     gender: p.gender,
@@ -96,9 +97,15 @@ function personItem(p: Person): Json {
     known_for_department: 'Acting',
     name: p.name,
     original_name: p.name,
-    media_type: 'person',
     popularity: p.popularity,
     profile_path: p.profilePath,
+  };
+}
+
+function personItem(p: Person): Json {
+  return {
+    ...personFields(p),
+    media_type: 'person',
     known_for: p.knownFor.map((t) => titleItem(t, true)),
   };
 }
@@ -285,14 +292,7 @@ function credits(cat: Catalogue, t: TitleEntry): Json {
       const p = cat.people.get(c.personId);
       if (!p) throw new Error(`credit of unknown person ${c.personId}`);
       return {
-        adult: false,
-        gender: p.gender,
-        id: p.id,
-        known_for_department: 'Acting',
-        name: p.name,
-        original_name: p.name,
-        popularity: p.popularity,
-        profile_path: p.profilePath,
+        ...personFields(p),
         ...(t.kind === 'movie' ? { cast_id: c.order + 1 } : {}),
         character: c.character,
         credit_id: c.creditId,
