@@ -29,7 +29,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'app.reelvana',
       adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#000000' },
     },
-    web: { name: 'Reelvana', shortName: 'Reelvana', lang: 'en-US', backgroundColor: '#000000', output: 'single' },
+    web: {
+      name: 'Reelvana',
+      shortName: 'Reelvana',
+      lang: 'en-US',
+      backgroundColor: '#000000',
+      output: 'single',
+    },
     plugins: ['expo-image', 'expo-font', 'expo-asset', 'expo-status-bar', 'expo-screen-orientation'],
   };
 };

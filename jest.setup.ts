@@ -27,7 +27,10 @@ jest.mock('react-native-applovin-max', () => ({
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Fonts load instantly under test, so icons and texts render in one pass instead of
 // updating after the test has finished.

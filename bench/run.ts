@@ -46,4 +46,6 @@ const decoded = measure('parseJson + Movie.fromJson × 20', iterations, () => {
   const page = parseJson(text) as { results: unknown[] };
   for (const element of page.results) Movie.fromJson(element as never);
 });
-console.log(`lossless parse costs ${(lossless / plain).toFixed(1)}× JSON.parse; full decode ${(decoded / plain).toFixed(1)}×`);
+console.log(
+  `lossless parse costs ${(lossless / plain).toFixed(1)}× JSON.parse; full decode ${(decoded / plain).toFixed(1)}×`,
+);

@@ -58,7 +58,8 @@ async function centredSlide(scope: Locator): Promise<string> {
       const r = slide.getBoundingClientRect();
       if (r.width === 0) continue;
       const distance = Math.abs(r.left + r.width / 2 - middle);
-      if (best === null || distance < best.distance) best = { name: slide.getAttribute('aria-label') ?? '', distance };
+      if (best === null || distance < best.distance)
+        best = { name: slide.getAttribute('aria-label') ?? '', distance };
     }
     return best?.name ?? '';
   });
@@ -81,7 +82,9 @@ async function nextCentredSlide(scope: Locator, from: string, timeoutMs: number)
  */
 async function withoutInterstitials(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }).__reelvanaAds!.interstitialNeverReady = true;
+    (
+      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
+    ).__reelvanaAds!.interstitialNeverReady = true;
   });
 }
 
@@ -132,13 +135,18 @@ describe('browsing', () => {
     const { page, problems } = await openPage(suite.browser, suite.demo.url);
     await waitForMainScreen(page);
     await chooseTab(page, 'Movies');
-    const card = row(tabPage(page, 'movies'), 'Trending Movies').getByTestId(`poster-card-movie-${MovieFixture.noImages}`);
+    const card = row(tabPage(page, 'movies'), 'Trending Movies').getByTestId(
+      `poster-card-movie-${MovieFixture.noImages}`,
+    );
     await card.scrollIntoViewIfNeeded();
     const img = card.locator('img');
     const src = await img.getAttribute('src');
     assert.ok(src?.endsWith('/140x210.png?text=No+Image'), `poster address ${src}`);
     // The picture itself arrived: a broken address would leave the image without pixels.
-    await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+    await page.waitForFunction(
+      (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+      await img.elementHandle(),
+    );
     assert.deepEqual(problems, []);
     await page.context().close();
   });
@@ -164,7 +172,9 @@ describe('browsing', () => {
       await page.screenshot({ path: screenshotPath(`browsing-${tab.key}-offline`) });
     }
     // The browser reports each refused answer itself; nothing else may go wrong.
-    const unexpected = problems.filter((p) => !/Failed to load resource: the server responded with a status of 500/.test(p));
+    const unexpected = problems.filter(
+      (p) => !/Failed to load resource: the server responded with a status of 500/.test(p),
+    );
     assert.deepEqual(unexpected, []);
     await page.context().close();
   });
@@ -188,7 +198,9 @@ describe('browsing', () => {
     // Three equal columns of 2:3 cells without gaps, an ad in the fourth cell.
     const layout = await grid.evaluate((el) => {
       // No named inner functions here: the test's compiler would wrap them in a helper the page lacks.
-      const found = Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="button"], [data-testid="ad-mrec"]'));
+      const found = Array.from(
+        el.querySelectorAll('[data-testid^="poster-card-"][role="button"], [data-testid="ad-mrec"]'),
+      );
       const boxes = found.slice(0, 5).map((b) => b.getBoundingClientRect());
       return {
         kinds: found.slice(0, 5).map((b) => (b.getAttribute('data-testid') === 'ad-mrec' ? 'ad' : 'title')),
@@ -199,8 +211,12 @@ describe('browsing', () => {
     });
     assert.deepEqual(layout.kinds, ['title', 'title', 'title', 'ad', 'title']);
     const cellWidth = layout.width / 3;
-    for (const step of layout.steps) assert.ok(Math.abs(step - cellWidth) < 1, `columns ${layout.steps} apart in ${layout.width}`);
-    assert.ok(Math.abs(layout.rowStep - cellWidth * 1.5) < 1, `rows ${layout.rowStep} apart for cells ${cellWidth} wide`);
+    for (const step of layout.steps)
+      assert.ok(Math.abs(step - cellWidth) < 1, `columns ${layout.steps} apart in ${layout.width}`);
+    assert.ok(
+      Math.abs(layout.rowStep - cellWidth * 1.5) < 1,
+      `rows ${layout.rowStep} apart for cells ${cellWidth} wide`,
+    );
     await page.screenshot({ path: screenshotPath('browsing-see-more') });
     assert.deepEqual(await upcomingPages(), ['1']);
 
@@ -225,10 +241,12 @@ describe('browsing', () => {
     const offset = await grid.evaluate((el) => el.scrollTop);
     const visible = await grid.evaluate((el) => {
       const view = el.getBoundingClientRect();
-      const card = Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="button"]')).find((c) => {
-        const r = c.getBoundingClientRect();
-        return r.top > view.top && r.bottom < view.bottom;
-      });
+      const card = Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="button"]')).find(
+        (c) => {
+          const r = c.getBoundingClientRect();
+          return r.top > view.top && r.bottom < view.bottom;
+        },
+      );
       return card?.getAttribute('aria-label') ?? null;
     });
     assert.ok(visible, 'no card in view');
@@ -300,7 +318,10 @@ describe('browsing', () => {
     const sources = await Promise.all(posters.map((img) => img.getAttribute('src')));
     assert.equal(sources[0], sources[1]);
     for (const img of posters) {
-      await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+      await page.waitForFunction(
+        (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+        await img.elementHandle(),
+      );
     }
     const path = new URL(sources[0]!).pathname;
     const fetches = (await suite.demo.stats()).filter((s) => s.path === path);

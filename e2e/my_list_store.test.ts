@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-
 import { openPage, useBrowserAndDemo, waitForMainScreen } from './support';
 
 describe('My List store in the browser', () => {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-
 import { chooseTab, openPage, screenshotPath, useBrowserAndDemo } from './support';
 
 describe('start-up and main screen', () => {

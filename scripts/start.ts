@@ -36,14 +36,22 @@ console.log('Exporting the web build…');
 const exported = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-const served = spawnSync('npx', ['tsx', 'demo/main.ts', '--port', String(port), '--web-root', 'dist', ...passThrough()], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const served = spawnSync(
+  'npx',
+  ['tsx', 'demo/main.ts', '--port', String(port), '--web-root', 'dist', ...passThrough()],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 process.exit(served.status ?? 1);
 
 /** Demo server flags other than --port, such as --faults FILE, go straight through. */

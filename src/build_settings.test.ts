@@ -64,12 +64,16 @@ describe('readBuildSettings', () => {
 describe('app.config.ts', () => {
   const root = path.resolve(__dirname, '..');
   const readConfig = (env: Record<string, string>) =>
-    execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'], {
-      cwd: root,
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      encoding: 'utf8',
-      stdio: 'pipe',
-    });
+    execFileSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'],
+      {
+        cwd: root,
+        env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        encoding: 'utf8',
+        stdio: 'pipe',
+      },
+    );
 
   it('stops the build on a bad setting, naming it', () => {
     expect.assertions(2);

@@ -47,7 +47,11 @@ export const SETTINGS: Readonly<Record<SettingName, SettingDef>> = {
     form: 'adSdkKey',
     demoDefault: 'demo_' + 'Reelvana-simulated-ad-sdk-key'.padEnd(81, '0'),
   },
-  adUnitInterstitial: { variable: 'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', form: 'adUnit', demoDefault: 'de30000000000001' },
+  adUnitInterstitial: {
+    variable: 'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
+    form: 'adUnit',
+    demoDefault: 'de30000000000001',
+  },
   adUnitBanner: { variable: 'EXPO_PUBLIC_AD_UNIT_BANNER', form: 'adUnit', demoDefault: 'de30000000000002' },
   adUnitMrec: { variable: 'EXPO_PUBLIC_AD_UNIT_MREC', form: 'adUnit', demoDefault: 'de30000000000003' },
 };
@@ -79,7 +83,9 @@ export function isLoopbackHost(host: string): boolean {
   return m !== null && m.slice(1).every((octet) => Number(octet) <= 255);
 }
 
-function parseAddress(value: string): { scheme: string; host: string; hostname: string; rest: string } | null {
+function parseAddress(
+  value: string,
+): { scheme: string; host: string; hostname: string; rest: string } | null {
   // A hand parser rather than URL: URL normalises ("HTTPS://x/3/" → "https://x/3/") and we
   // want the address to be used exactly as written.
   const m = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?(\/[^?#\s]*)?$/.exec(value);

@@ -47,7 +47,6 @@ jest.mock('./Ads/applovin_ads', () => ({
   AppLAds: { initializeInterstitialAds: jest.fn(() => mockCalls.push('start the interstitial')) },
 }));
 
-
 it('runs the start-up steps in order, each awaited step finishing before the next', async () => {
   const done = main();
   await Promise.resolve();
@@ -64,5 +63,9 @@ it('runs the start-up steps in order, each awaited step finishing before the nex
 
   mockReleaseAdSdk();
   await done;
-  expect(mockCalls.slice(4)).toEqual(['ad SDK initialised', 'start the interstitial', 'start the user interface']);
+  expect(mockCalls.slice(4)).toEqual([
+    'ad SDK initialised',
+    'start the interstitial',
+    'start the user interface',
+  ]);
 });

@@ -96,7 +96,9 @@ export class AppLAds {
         autoRefresh
         adaptiveBannerEnabled
         onAdLoaded={(info) => debugLog(`${name} ad loaded from ${info.networkName}`)}
-        onAdLoadFailed={(error) => debugLog(`${name} ad failed to load with error code ${String(error.code)}`)}
+        onAdLoadFailed={(error) =>
+          debugLog(`${name} ad failed to load with error code ${String(error.code)}`)
+        }
         onAdClicked={() => debugLog(`${name} ad clicked`)}
         onAdExpanded={() => debugLog(`${name} ad expanded`)}
         onAdCollapsed={() => debugLog(`${name} ad collapsed`)}

@@ -131,7 +131,12 @@ const CALLS: Call[] = [
     `/discover/tv?api_key=${KEY}&with_origin_country=KR&sort_by=first_air_date.desc&page=2`,
     TV_SHOWS,
   ],
-  ['search("batman")', (a) => a.search('batman'), `/search/multi?api_key=${KEY}&query=batman`, 'Failed to search'],
+  [
+    'search("batman")',
+    (a) => a.search('batman'),
+    `/search/multi?api_key=${KEY}&query=batman`,
+    'Failed to search',
+  ],
   [
     'getMovieDetails(550)',
     (a) => a.getMovieDetails(550),
@@ -212,28 +217,27 @@ describe('addresses', () => {
 });
 
 describe('answers', () => {
-  it.each(CALLS.map(([label, call, , message], i) => [label, [401, 404, 500, 201][i % 4], message, call] as const))(
-    '%s on status %d fails with %j, its body unread',
-    async (_label, status, message, call) => {
-      reply = () => ({ status, body: '{not json' });
-      let bodyRead = false;
-      const http: HttpClient = {
-        async get(url) {
-          const response = await fetchHttpClient.get(url);
-          return {
-            status: response.status,
-            header: response.header,
-            bytes: () => ((bodyRead = true), response.bytes()),
-          };
-        },
-      };
-      const error = await call(api(http)).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(TmdbException);
-      expect(String(error)).toBe(`Exception: ${message}`);
-      expect(sectionErrorText(error)).toBe(`Error: Exception: ${message}`);
-      expect(bodyRead).toBe(false);
-    },
-  );
+  it.each(
+    CALLS.map(([label, call, , message], i) => [label, [401, 404, 500, 201][i % 4], message, call] as const),
+  )('%s on status %d fails with %j, its body unread', async (_label, status, message, call) => {
+    reply = () => ({ status, body: '{not json' });
+    let bodyRead = false;
+    const http: HttpClient = {
+      async get(url) {
+        const response = await fetchHttpClient.get(url);
+        return {
+          status: response.status,
+          header: response.header,
+          bytes: () => ((bodyRead = true), response.bytes()),
+        };
+      },
+    };
+    const error = await call(api(http)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TmdbException);
+    expect(String(error)).toBe(`Exception: ${message}`);
+    expect(sectionErrorText(error)).toBe(`Error: Exception: ${message}`);
+    expect(bodyRead).toBe(false);
+  });
 
   it('completes with an empty list for an empty "results" or "cast"', async () => {
     reply = anyAnswer;
@@ -283,7 +287,12 @@ describe('answers', () => {
     const person = { id: 9, name: 'Someone', media_type: 'person', profile_path: null };
     reply = () =>
       json({
-        results: [person, { ...movie(1), media_type: 'movie' }, { ...tv(2), media_type: 'tv' }, { ...movie(3) }],
+        results: [
+          person,
+          { ...movie(1), media_type: 'movie' },
+          { ...tv(2), media_type: 'tv' },
+          { ...movie(3) },
+        ],
       });
     const titles = await api().search('x');
     expect(titles).toHaveLength(2);
@@ -324,7 +333,9 @@ describe('answers', () => {
     await new Promise((resolve) => closed.close(resolve));
 
     let raised: unknown;
-    const http: HttpClient = { get: (url) => fetchHttpClient.get(url).catch((e) => Promise.reject((raised = e))) };
+    const http: HttpClient = {
+      get: (url) => fetchHttpClient.get(url).catch((e) => Promise.reject((raised = e))),
+    };
     const error = await new TmdbApi({ baseUrl: `http://127.0.0.1:${port}/3`, apiKey: KEY, http })
       .getPopularMovies()
       .catch((e: unknown) => e);

@@ -23,7 +23,8 @@ function segment(n: number): string {
 }
 
 function pageOf(page: number): string {
-  if (!Number.isSafeInteger(page) || page < 1) throw new TypeError(`TmdbApi: page ${page} is not a positive integer`);
+  if (!Number.isSafeInteger(page) || page < 1)
+    throw new TypeError(`TmdbApi: page ${page} is not a positive integer`);
   return String(page);
 }
 
@@ -76,7 +77,9 @@ export class TmdbApi {
   }
 
   async getTrendingKdramas({ page = 1 } = {}): Promise<TVShow[]> {
-    return this._getTvShows(`/discover/tv?api_key=${this._apiKey}${KR}&sort_by=popularity.desc&page=${pageOf(page)}`);
+    return this._getTvShows(
+      `/discover/tv?api_key=${this._apiKey}${KR}&sort_by=popularity.desc&page=${pageOf(page)}`,
+    );
   }
 
   async getTopRatedKdramas({ page = 1 } = {}): Promise<TVShow[]> {

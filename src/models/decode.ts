@@ -30,7 +30,8 @@ export class JsonFields {
   ) {}
 
   static of(label: string, json: JsonValue): JsonFields {
-    if (!isJsonObject(json)) throw new TypeError(`${label}: the value must be an object, got ${describeJson(json)}`);
+    if (!isJsonObject(json))
+      throw new TypeError(`${label}: the value must be an object, got ${describeJson(json)}`);
     return new JsonFields(label, json, '');
   }
 
@@ -39,7 +40,9 @@ export class JsonFields {
   }
 
   private _fail(key: string, expected: string, found: JsonValue | undefined): never {
-    throw new TypeError(`${this._label}: ${this._path}"${key}" must be ${expected}, got ${describeJson(found)}`);
+    throw new TypeError(
+      `${this._label}: ${this._path}"${key}" must be ${expected}, got ${describeJson(found)}`,
+    );
   }
 
   /** The raw member, unchecked; undefined when absent. */
@@ -89,7 +92,8 @@ export class JsonFields {
         try {
           return fromJson(element);
         } catch (e) {
-          if (e instanceof TypeError) throw new TypeError(`${this._label}: ${this._path}"${key}"[${i}]: ${e.message}`);
+          if (e instanceof TypeError)
+            throw new TypeError(`${this._label}: ${this._path}"${key}"[${i}]: ${e.message}`);
           throw e;
         }
       }),

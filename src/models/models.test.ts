@@ -110,7 +110,8 @@ const RECORDS: Rec[] = [
     name: 'Season',
     fromJson: Season.fromJson,
     keys: SEASON,
-    valid: '{"id":3624,"name":"Season 1","overview":"","poster_path":"/s.jpg","season_number":1,"episode_count":10}',
+    valid:
+      '{"id":3624,"name":"Season 1","overview":"","poster_path":"/s.jpg","season_number":1,"episode_count":10}',
   },
   {
     name: 'Episode',
@@ -145,14 +146,19 @@ const RECORDS: Rec[] = [
       ['site', 'string'],
       ['type', 'string'],
     ],
-    valid: '{"id":"533ec654c3a36854480003eb","key":"SUXWAEX2jlg","name":"Trailer","site":"YouTube","type":"Trailer"}',
+    valid:
+      '{"id":"533ec654c3a36854480003eb","key":"SUXWAEX2jlg","name":"Trailer","site":"YouTube","type":"Trailer"}',
   },
 ];
 
 type Expected = { ok: true; members: { [member: string]: unknown } } | { ok: false };
 
 /** The oracle: what a record decoded from `json` must hold, straight from the tables. */
-function expected(keys: KeyRules, json: JsonValue | undefined, fixed: { [member: string]: unknown } = {}): Expected {
+function expected(
+  keys: KeyRules,
+  json: JsonValue | undefined,
+  fixed: { [member: string]: unknown } = {},
+): Expected {
   if (!isJsonObject(json)) return { ok: false };
   const members: { [member: string]: unknown } = { ...fixed };
   for (const [key, rule, member] of keys) {
@@ -174,14 +180,18 @@ function check(rule: Rule, v: JsonValue | undefined): { ok: true; value: unknown
     case 'string':
       return typeof v === 'string' ? { ok: true, value: v } : { ok: false };
     case 'stringOrNull':
-      return v === undefined || v === null || typeof v === 'string' ? { ok: true, value: v ?? null } : { ok: false };
+      return v === undefined || v === null || typeof v === 'string'
+        ? { ok: true, value: v ?? null }
+        : { ok: false };
     case 'externalIds':
       if (v === undefined || v === null) return { ok: true, value: null };
       return isJsonObject(v) ? check('stringOrNull', v['imdb_id']) : { ok: false };
     case 'seasons': {
       if (!Array.isArray(v)) return { ok: false };
       const seasons = v.map((s) => expected(SEASON, s));
-      return seasons.every((s) => s.ok) ? { ok: true, value: seasons.map((s) => s.ok && s.members) } : { ok: false };
+      return seasons.every((s) => s.ok)
+        ? { ok: true, value: seasons.map((s) => s.ok && s.members) }
+        : { ok: false };
     }
   }
 }
@@ -236,7 +246,9 @@ describe.each(RECORDS)('$name', ({ name, fromJson, keys, valid, fixed }) => {
     [null, 'null'],
     [new JsonReal(7), 'the real 7'],
   ])('fails on a top level of %p', (top, found) => {
-    expect(() => fromJson(top)).toThrow(new TypeError(`${name}.fromJson: the value must be an object, got ${found}`));
+    expect(() => fromJson(top)).toThrow(
+      new TypeError(`${name}.fromJson: the value must be an object, got ${found}`),
+    );
   });
 });
 
@@ -318,9 +330,13 @@ describe('detail records', () => {
     ['with imdb_id', { imdb_id: 'tt0137523' }, 'tt0137523'],
   ])('external_ids %s', (_label, externalIds, imdbId) => {
     const movie = parseJson(RECORDS[2].valid) as JsonObject;
-    const json = externalIds === undefined ? without(movie, 'external_ids') : { ...movie, external_ids: externalIds };
+    const json =
+      externalIds === undefined ? without(movie, 'external_ids') : { ...movie, external_ids: externalIds };
     expect(MovieDetails.fromJson(json).imdbId).toBe(imdbId);
-    const tv = externalIds === undefined ? without(details, 'external_ids') : { ...details, external_ids: externalIds };
+    const tv =
+      externalIds === undefined
+        ? without(details, 'external_ids')
+        : { ...details, external_ids: externalIds };
     expect(TVShowDetails.fromJson(tv).imdbId).toBe(imdbId);
   });
 
@@ -337,7 +353,11 @@ describe('detail records', () => {
   });
 
   it('keeps a video of any site and its key', () => {
-    const video = Video.fromJson({ ...(parseJson(RECORDS[7].valid) as JsonObject), site: 'Vimeo', key: '123' });
+    const video = Video.fromJson({
+      ...(parseJson(RECORDS[7].valid) as JsonObject),
+      site: 'Vimeo',
+      key: '123',
+    });
     expect(video).toStrictEqual(new Video({ id: '533ec654c3a36854480003eb', key: '123', name: 'Trailer' }));
   });
 });
@@ -401,21 +421,24 @@ function recordOf(keys: KeyRules): fc.Arbitrary<JsonValue> {
 describe.each(RECORDS)('$name on random JSON', ({ name, fromJson, keys, fixed }) => {
   it('throws only its type error, and only when the tables say so; else keeps the values exactly', () => {
     fc.assert(
-      fc.property(fc.oneof({ arbitrary: recordOf(keys), weight: 4 }, { arbitrary: anyJson, weight: 1 }), (input) => {
-        const json = parseJson(stringifyJson(input));
-        const want = expected(keys, json, fixed);
-        let record: object;
-        try {
-          record = fromJson(json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(TypeError);
-          expect((e as TypeError).message.startsWith(`${name}.fromJson: `)).toBe(true);
-          expect(want.ok).toBe(false);
-          return;
-        }
-        expect(want.ok).toBe(true);
-        expect(record).toEqual(want.ok && want.members);
-      }),
+      fc.property(
+        fc.oneof({ arbitrary: recordOf(keys), weight: 4 }, { arbitrary: anyJson, weight: 1 }),
+        (input) => {
+          const json = parseJson(stringifyJson(input));
+          const want = expected(keys, json, fixed);
+          let record: object;
+          try {
+            record = fromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(TypeError);
+            expect((e as TypeError).message.startsWith(`${name}.fromJson: `)).toBe(true);
+            expect(want.ok).toBe(false);
+            return;
+          }
+          expect(want.ok).toBe(true);
+          expect(record).toEqual(want.ok && want.members);
+        },
+      ),
       { numRuns: 300 },
     );
   });

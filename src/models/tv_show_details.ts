@@ -49,6 +49,15 @@ export class TVShowDetails implements Readonly<TVShowDetailsFields> {
     const firstAirDate = f.string('first_air_date');
     const seasons = f.list('seasons', Season.fromJson);
     const imdbId = f.objectOrNull('external_ids')?.stringOrNull('imdb_id') ?? null;
-    return new TVShowDetails({ id, name, overview, backdropPath, voteAverage, firstAirDate, seasons, imdbId });
+    return new TVShowDetails({
+      id,
+      name,
+      overview,
+      backdropPath,
+      voteAverage,
+      firstAirDate,
+      seasons,
+      imdbId,
+    });
   }
 }

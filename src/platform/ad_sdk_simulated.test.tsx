@@ -28,7 +28,12 @@ async function advance(ms: number): Promise<void> {
 const initialWindow = Dimensions.get('window');
 
 function setWindow(width: number, height: number): void {
-  act(() => Dimensions.set({ window: { ...initialWindow, width, height }, screen: { ...initialWindow, width, height } }));
+  act(() =>
+    Dimensions.set({
+      window: { ...initialWindow, width, height },
+      screen: { ...initialWindow, width, height },
+    }),
+  );
 }
 
 beforeEach(() => {

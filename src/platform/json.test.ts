@@ -55,7 +55,10 @@ describe('stringifyJson', () => {
     expect(() => stringifyJson(new JsonReal(n))).toThrow(TypeError);
   });
 
-  it.each(['{"id":550,"vote_average":8.0,"x":[1.5,-3,"s",null]}', '[0.1,100.0,1e+21]'])('round-trips %s', (text) => {
-    expect(stringifyJson(parseJson(text))).toBe(text);
-  });
+  it.each(['{"id":550,"vote_average":8.0,"x":[1.5,-3,"s",null]}', '[0.1,100.0,1e+21]'])(
+    'round-trips %s',
+    (text) => {
+      expect(stringifyJson(parseJson(text))).toBe(text);
+    },
+  );
 });

@@ -11,14 +11,17 @@ export class JsonReal {
 }
 
 /** A decoded JSON value: a plain `number` is always an integer literal within the safe range. */
-export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | string | number | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
 function parseNumber(literal: string): number | JsonReal {
   const value = Number(literal);
   if (isInteger(literal)) {
     // Failing is the chosen rule: an id beyond 2^53 - 1 would otherwise lose digits silently.
     if (!Number.isSafeInteger(value)) {
-      throw new SyntaxError(`JSON integer ${literal} is beyond the safe integer range and cannot be kept exactly`);
+      throw new SyntaxError(
+        `JSON integer ${literal} is beyond the safe integer range and cannot be kept exactly`,
+      );
     }
     return value === 0 ? 0 : value; // "-0" is the integer 0
   }

@@ -71,7 +71,10 @@ afterAll(() => AppLAds._resetForTests());
 beforeEach(() => {
   calls = [];
   for (const method of METHODS) {
-    jest.spyOn(TmdbApi.prototype, method).mockImplementation(function (this: TmdbApi, options?: { page?: number }) {
+    jest.spyOn(TmdbApi.prototype, method).mockImplementation(function (
+      this: TmdbApi,
+      options?: { page?: number },
+    ) {
       return new Promise<readonly Title[]>((resolve, reject) => {
         calls.push({ method, api: this, page: options?.page, resolve, reject });
       }) as Promise<never>;
@@ -215,14 +218,17 @@ describe('the trending list', () => {
   it.each([
     ['HomeScreen', () => <HomeScreen />, 'Trending Movies', movie as (id: number) => Title],
     ['TvShowsScreen', () => <TvShowsScreen />, 'Trending TV Shows', show as (id: number) => Title],
-  ] as const)('%s asks for it once and shows it in the carousel and the first row', async (_name, make, heading, record) => {
-    renderWithProviders(make());
-    const trending = range(1, 20).map(record);
-    await answerAll((call) => (call === calls[0] ? trending : []));
-    expect(screen.getByTestId('featured-slider')).toHaveTextContent(trending.map(displayName).join(' | '));
-    expect(rowCards(heading).slice(0, 3)).toEqual(trending.slice(0, 3).map(displayName));
-    expect(calls.filter((c) => c.method === calls[0].method)).toHaveLength(1);
-  });
+  ] as const)(
+    '%s asks for it once and shows it in the carousel and the first row',
+    async (_name, make, heading, record) => {
+      renderWithProviders(make());
+      const trending = range(1, 20).map(record);
+      await answerAll((call) => (call === calls[0] ? trending : []));
+      expect(screen.getByTestId('featured-slider')).toHaveTextContent(trending.map(displayName).join(' | '));
+      expect(rowCards(heading).slice(0, 3)).toEqual(trending.slice(0, 3).map(displayName));
+      expect(calls.filter((c) => c.method === calls[0].method)).toHaveLength(1);
+    },
+  );
 
   it('K-dramas: the carousel and trending row get all 20, "Popular" its own request past the first 7', async () => {
     renderWithProviders(<KdramaScreen />);
@@ -271,30 +277,33 @@ describe('see-more functions', () => {
     ['Top Rated K-Dramas', 'getTopRatedKdramas', false, () => <KdramaScreen />],
   ];
 
-  it.each(ROWS)('"%s" pages through %s on a new client per call (cut: %s)', async (heading, method, cut, make) => {
-    const openSeeMore = jest.spyOn(navigation, 'openSeeMore').mockImplementation(() => {});
-    renderWithProviders(make());
-    // The page's own requests stay unanswered: the button works whatever the row's state.
-    await userEvent.setup().press(screen.getByRole('button', { name: `See more ${heading}` }));
-    expect(openSeeMore).toHaveBeenCalledTimes(1);
-    const [title, fetchPage] = openSeeMore.mock.calls[0];
-    expect(title).toBe(heading);
+  it.each(ROWS)(
+    '"%s" pages through %s on a new client per call (cut: %s)',
+    async (heading, method, cut, make) => {
+      const openSeeMore = jest.spyOn(navigation, 'openSeeMore').mockImplementation(() => {});
+      renderWithProviders(make());
+      // The page's own requests stay unanswered: the button works whatever the row's state.
+      await userEvent.setup().press(screen.getByRole('button', { name: `See more ${heading}` }));
+      expect(openSeeMore).toHaveBeenCalledTimes(1);
+      const [title, fetchPage] = openSeeMore.mock.calls[0];
+      expect(title).toBe(heading);
 
-    const before = calls.length;
-    const twenty = range(1, 20).map((id) => show(id));
-    const first = fetchPage(1);
-    const second = fetchPage(2);
-    const asked = calls.slice(before);
-    expect(asked.map((c) => [c.method, c.page])).toEqual([
-      [method, 1],
-      [method, 2],
-    ]);
-    expect(asked[0].api).not.toBe(asked[1].api);
-    expect(calls.slice(0, before).map((c) => c.api)).not.toContain(asked[0].api);
-    asked.forEach((c) => c.resolve(twenty));
-    expect((await first).map(displayName)).toEqual(twenty.slice(cut ? 7 : 0).map(displayName));
-    expect(await second).toEqual(twenty);
-  });
+      const before = calls.length;
+      const twenty = range(1, 20).map((id) => show(id));
+      const first = fetchPage(1);
+      const second = fetchPage(2);
+      const asked = calls.slice(before);
+      expect(asked.map((c) => [c.method, c.page])).toEqual([
+        [method, 1],
+        [method, 2],
+      ]);
+      expect(asked[0].api).not.toBe(asked[1].api);
+      expect(calls.slice(0, before).map((c) => c.api)).not.toContain(asked[0].api);
+      asked.forEach((c) => c.resolve(twenty));
+      expect((await first).map(displayName)).toEqual(twenty.slice(cut ? 7 : 0).map(displayName));
+      expect(await second).toEqual(twenty);
+    },
+  );
 });
 
 describe('withoutFirstSeven', () => {

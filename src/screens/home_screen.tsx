@@ -30,7 +30,12 @@ export function HomeScreen() {
         <MovieList key="trending" title="Trending Movies" movies={trendingMovies} fetchPage={trendingPage} />,
         <MovieList key="popular" title="Popular Movies" movies={popularMovies} fetchPage={popularPage} />,
         <MovieList key="upcoming" title="Upcoming Movies" movies={upcomingMovies} fetchPage={upcomingPage} />,
-        <MovieList key="topRated" title="Top Rated Movies" movies={topRatedMovies} fetchPage={topRatedPage} />,
+        <MovieList
+          key="topRated"
+          title="Top Rated Movies"
+          movies={topRatedMovies}
+          fetchPage={topRatedPage}
+        />,
       ]}
     />
   );

@@ -48,15 +48,30 @@ export function KdramaScreen() {
     <BrowsingPage
       carousel={<CarouselSlot items={trendingKdramas} emptyHeight={KDRAMA_CAROUSEL_SLOT_HEIGHT} />}
       rows={[
-        <KdramaList key="trending" title="Trending K-Dramas" tvShows={trendingKdramas} fetchPage={trendingPage} />,
+        <KdramaList
+          key="trending"
+          title="Trending K-Dramas"
+          tvShows={trendingKdramas}
+          fetchPage={trendingPage}
+        />,
         <KdramaList
           key="newRelease"
           title="New Release K-Dramas"
           tvShows={newReleaseKdramas}
           fetchPage={newReleasePage}
         />,
-        <KdramaList key="popular" title="Popular K-Dramas" tvShows={popularKdramas} fetchPage={popularPage} />,
-        <KdramaList key="topRated" title="Top Rated K-Dramas" tvShows={topRatedKdramas} fetchPage={topRatedPage} />,
+        <KdramaList
+          key="popular"
+          title="Popular K-Dramas"
+          tvShows={popularKdramas}
+          fetchPage={popularPage}
+        />,
+        <KdramaList
+          key="topRated"
+          title="Top Rated K-Dramas"
+          tvShows={topRatedKdramas}
+          fetchPage={topRatedPage}
+        />,
       ]}
     />
   );

@@ -6,7 +6,10 @@ import type { RootStackParamList } from '../navigation';
 import { abeezeeBold } from '../theme';
 
 // Minimal page until the details page is built: it shows which title was opened.
-export function MovieDetailsScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'MovieDetails'>) {
+export function MovieDetailsScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'MovieDetails'>) {
   const { movie } = route.params;
   return (
     <View style={styles.screen}>

@@ -37,14 +37,27 @@ describe('grid cells', () => {
     expect(shown).toEqual(items);
 
     expect(seeMoreCells(titles(6), false).map((c) => c.kind)).toEqual([
-      'title', 'title', 'title', 'ad', 'title', 'title', 'title', 'ad',
+      'title',
+      'title',
+      'title',
+      'ad',
+      'title',
+      'title',
+      'title',
+      'ad',
     ]);
   });
 
   it('adds the spinner as the last cell while loading, after titles of either kind', () => {
     const mixed: Title[] = [movie(1), show(2), movie(3), show(4), show(5)];
     expect(seeMoreCells(mixed, true).map((c) => c.kind)).toEqual([
-      'title', 'title', 'title', 'ad', 'title', 'title', 'spinner',
+      'title',
+      'title',
+      'title',
+      'ad',
+      'title',
+      'title',
+      'spinner',
     ]);
     expect(seeMoreCells(titles(6), true).at(-1)).toEqual({ kind: 'spinner' });
   });

@@ -34,7 +34,9 @@ export function seeMoreCell(index: number, items: readonly Title[], isLoading: b
 }
 
 export function seeMoreCells(items: readonly Title[], isLoading: boolean): SeeMoreCell[] {
-  return Array.from({ length: seeMoreCellCount(items.length, isLoading) }, (_, i) => seeMoreCell(i, items, isLoading));
+  return Array.from({ length: seeMoreCellCount(items.length, isLoading) }, (_, i) =>
+    seeMoreCell(i, items, isLoading),
+  );
 }
 
 /**

@@ -5,7 +5,9 @@ import { Appbar } from 'react-native-paper';
 import type { RootStackParamList } from '../navigation';
 
 // Minimal page until the player is built.
-export function WebViewExampleMovie({ navigation }: NativeStackScreenProps<RootStackParamList, 'StreamMovie'>) {
+export function WebViewExampleMovie({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'StreamMovie'>) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>

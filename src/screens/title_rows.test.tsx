@@ -71,7 +71,9 @@ describe.each(ROWS)('$kind', (row) => {
     const ids = [31, 7, 19, 2, 44];
     await act(async () => request.resolve(ids.map((id) => row.record(id))));
     expect(screen.queryAllByTestId('shimmer-card')).toHaveLength(0);
-    const cards = screen.getAllByRole('button').filter((b) => !b.props.accessibilityLabel?.startsWith('See more'));
+    const cards = screen
+      .getAllByRole('button')
+      .filter((b) => !b.props.accessibilityLabel?.startsWith('See more'));
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(ids.map(row.name));
   });
 

@@ -85,7 +85,13 @@ const tvShowCard = (tvShow: TVShow) => <TvShowCard tvShow={tvShow} />;
 
 export function MovieList({ title, movies, fetchPage }: MovieListProps) {
   return (
-    <TitleRow title={title} titles={movies} fetchPage={fetchPage} emptyText="No movies found." renderCard={movieCard} />
+    <TitleRow
+      title={title}
+      titles={movies}
+      fetchPage={fetchPage}
+      emptyText="No movies found."
+      renderCard={movieCard}
+    />
   );
 }
 

@@ -6,7 +6,10 @@ import type { RootStackParamList } from '../navigation';
 import { abeezeeBold } from '../theme';
 
 // Minimal page until the details page is built: it shows which title was opened.
-export function TvShowDetailsScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>) {
+export function TvShowDetailsScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>) {
   const { tvShow } = route.params;
   return (
     <View style={styles.screen}>

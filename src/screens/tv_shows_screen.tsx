@@ -24,10 +24,30 @@ export function TvShowsScreen() {
     <BrowsingPage
       carousel={<CarouselSlot items={trendingTvShows} emptyHeight={CAROUSEL_SLOT_HEIGHT} />}
       rows={[
-        <TvShowList key="trending" title="Trending TV Shows" tvShows={trendingTvShows} fetchPage={trendingPage} />,
-        <TvShowList key="popular" title="Popular TV Shows" tvShows={popularTvShows} fetchPage={popularPage} />,
-        <TvShowList key="topRated" title="Top Rated TV Shows" tvShows={topRatedTvShows} fetchPage={topRatedPage} />,
-        <TvShowList key="onTheAir" title="On The Air TV Shows" tvShows={onTheAirTvShows} fetchPage={onTheAirPage} />,
+        <TvShowList
+          key="trending"
+          title="Trending TV Shows"
+          tvShows={trendingTvShows}
+          fetchPage={trendingPage}
+        />,
+        <TvShowList
+          key="popular"
+          title="Popular TV Shows"
+          tvShows={popularTvShows}
+          fetchPage={popularPage}
+        />,
+        <TvShowList
+          key="topRated"
+          title="Top Rated TV Shows"
+          tvShows={topRatedTvShows}
+          fetchPage={topRatedPage}
+        />,
+        <TvShowList
+          key="onTheAir"
+          title="On The Air TV Shows"
+          tvShows={onTheAirTvShows}
+          fetchPage={onTheAirPage}
+        />,
       ]}
     />
   );

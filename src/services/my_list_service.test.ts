@@ -131,7 +131,10 @@ describe('MyListService loading', () => {
   });
 
   it.each([
-    ['a value that is not a list of texts', async () => void (await AsyncStorage.setItem('myList', '{"a":1}'))],
+    [
+      'a value that is not a list of texts',
+      async () => void (await AsyncStorage.setItem('myList', '{"a":1}')),
+    ],
     [
       'a store that cannot be read',
       async () => void storage.getItem.mockRejectedValueOnce(new Error('disk gone')),
