@@ -10,6 +10,7 @@ export E2E_PORT
 
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
+echo "== format"; npx prettier --check . --log-level warn
 echo "== unit and component tests"; npx jest --ci
 echo "== demo catalogue tests"; node --import tsx --test demo/*.test.ts
 
