@@ -21,12 +21,15 @@ function portFromArgs(): number {
 const port = portFromArgs();
 loadProjectEnv(root, { silent: true });
 const origin = `http://127.0.0.1:${port}`;
+// Framed pages come from the same server under another name, so they are cross-origin to the app.
+const frameOrigin = `http://localhost:${port}`;
 const demoDefaults: Record<string, string> = {
   EXPO_PUBLIC_TMDB_API_BASE: `${origin}/3`,
   EXPO_PUBLIC_TMDB_IMAGE_BASE: origin,
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: origin,
-  EXPO_PUBLIC_EMBED_PLAYER_BASE: origin,
+  EXPO_PUBLIC_EMBED_PLAYER_BASE: frameOrigin,
   EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST: origin,
+  EXPO_PUBLIC_YOUTUBE_EMBED_BASE: frameOrigin,
 };
 for (const [name, value] of Object.entries(demoDefaults)) {
   if (!process.env[name]) process.env[name] = value;

@@ -8,6 +8,7 @@ export type SettingName =
   | 'placeholderImageBase'
   | 'embedPlayerBase'
   | 'youtubeThumbnailHost'
+  | 'youtubeEmbedBase'
   | 'adSdkKey'
   | 'adUnitInterstitial'
   | 'adUnitBanner'
@@ -24,6 +25,11 @@ interface SettingDef {
 }
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
+/**
+ * The same demo server under another name. Pages the app frames (the embed player, the YouTube
+ * stand-in) come from here, so they are cross-origin to the app as the real ones are.
+ */
+export const DEMO_FRAME_ORIGIN = 'http://localhost:8080';
 /** The demo catalogue accepts exactly this key; it is a made-up value, not a TMDB account's. */
 export const DEMO_TMDB_API_KEY = 'de30c0a7a1095e1e5ea1d0c0ffee0042';
 
@@ -36,11 +42,20 @@ export const SETTINGS: Readonly<Record<SettingName, SettingDef>> = {
     form: 'origin',
     demoDefault: DEMO_ORIGIN,
   },
-  embedPlayerBase: { variable: 'EXPO_PUBLIC_EMBED_PLAYER_BASE', form: 'origin', demoDefault: DEMO_ORIGIN },
+  embedPlayerBase: {
+    variable: 'EXPO_PUBLIC_EMBED_PLAYER_BASE',
+    form: 'origin',
+    demoDefault: DEMO_FRAME_ORIGIN,
+  },
   youtubeThumbnailHost: {
     variable: 'EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST',
     form: 'origin',
     demoDefault: DEMO_ORIGIN,
+  },
+  youtubeEmbedBase: {
+    variable: 'EXPO_PUBLIC_YOUTUBE_EMBED_BASE',
+    form: 'origin',
+    demoDefault: DEMO_FRAME_ORIGIN,
   },
   adSdkKey: {
     variable: 'EXPO_PUBLIC_AD_SDK_KEY',
