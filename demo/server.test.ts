@@ -8,7 +8,7 @@ import { inflateSync } from 'node:zlib';
 import { TmdbApi } from '../src/api/tmdb_api';
 import { crc32 } from './images';
 import { KdramaFixture, MovieFixture, SearchFixture, TvFixture } from './fixtures';
-import { startDemoServer } from './server';
+import { startDemoServer, type YoutubeEmbedRequest } from './server';
 import { KEY, TestServer } from './test_support';
 
 const INVALID_KEY =
@@ -240,6 +240,50 @@ describe('embed player pages', () => {
     const reflected = await server.fetch('/embed/movie/%3Cscript%3Ealert(1)%3C%2Fscript%3E');
     assert.equal(reflected.status, 404);
     assert.ok(!reflected.text.includes('<script>alert'));
+  });
+});
+
+describe('the video player stand-in', () => {
+  const requestOf = (html: string): YoutubeEmbedRequest =>
+    JSON.parse(/<script type="application\/json" id="player-request">(.*?)<\/script>/s.exec(html)![1]);
+
+  it('shows the video key and every query parameter it was asked for, in order', async () => {
+    const key = (await server.json(`/movie/${MovieFixture.plain}/videos`)).results[0].key;
+    const query = 'autoplay=0&mute=0&cc_load_policy=1&cc_lang_pref=en&loop=0&start=0&start=5';
+    const res = await server.fetch(`/embed/${key}?${query}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.deepEqual(requestOf(res.text), {
+      videoKey: key,
+      params: [...new URLSearchParams(query)],
+      known: true,
+    });
+    assert.ok(res.text.includes(`<span id="video-key" data-testid="video-key">${key}</span>`));
+    assert.ok(res.text.includes('<dt>cc_lang_pref</dt><dd data-param="cc_lang_pref">en</dd>'));
+    const bare = requestOf((await server.fetch('/embed/nosuchvideo')).text);
+    assert.deepEqual(bare, { videoKey: 'nosuchvideo', params: [], known: false });
+  });
+
+  it('reads an encoded key as one segment and escapes everything it reflects', async () => {
+    const evil = '</script><script>alert(1)</script>"\'&';
+    const res = await server.fetch(
+      `/embed/${encodeURIComponent(`a/b?${evil}`)}?${encodeURIComponent(evil)}=${encodeURIComponent(evil)}`,
+    );
+    assert.equal(res.status, 200);
+    assert.deepEqual(requestOf(res.text), { videoKey: `a/b?${evil}`, params: [[evil, evil]], known: false });
+    assert.equal(res.text.match(/<script/g)?.length, 1, "no script element but the page's own");
+    const markup = res.text.replace(/<script type="application\/json"[^]*?<\/script>/, '');
+    assert.ok(!/<\/?script|"'&/.test(markup), 'reflected text is escaped');
+    assert.ok(markup.includes('&#34;&#39;&#38;'));
+  });
+
+  it("leaves the player site's pages where they were", async () => {
+    for (const p of ['/embed/movie', '/embed/tv', '/embed/', '/embed/a/b']) {
+      const res = await server.fetch(p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.text.includes('player-request'), p);
+    }
+    assert.match((await server.fetch('/embed/away')).text, /id="away"/);
   });
 });
 

@@ -14,8 +14,10 @@ import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
 import { DEFAULT_SEED } from './fixtures';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
+import { answerYoutubeEmbed } from './youtube_embed';
 
 export type { FaultRule } from './faults';
+export type { YoutubeEmbedRequest } from './youtube_embed';
 
 export interface DemoServerOptions {
   /** 0 picks any free port. Default 8080. */
@@ -50,6 +52,7 @@ const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
 const PLACEHOLDER_CACHE_SIZE = 256;
+const EMBED_SITE_SEGMENTS = new Set(['movie', 'tv', 'away']);
 
 const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -181,8 +184,13 @@ async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
       : notFound();
   }
   if (p.startsWith('/vi_webp/')) return notFound();
-  if (p.startsWith('/embed/'))
-    return answerEmbed(ctx.catalogue, p.slice('/embed/'.length).split('/'), ctx.awayOrigin);
+  if (p.startsWith('/embed/')) {
+    const rest = p.slice('/embed/'.length).split('/');
+    // The video player's one-segment addresses share /embed/ with the player site's pages.
+    if (rest.length === 1 && rest[0] !== '' && !EMBED_SITE_SEGMENTS.has(rest[0]))
+      return answerYoutubeEmbed(ctx.catalogue, rest[0], url.searchParams);
+    return answerEmbed(ctx.catalogue, rest, ctx.awayOrigin);
+  }
   if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p);
   return notFound();
 }
