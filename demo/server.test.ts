@@ -214,9 +214,26 @@ describe('embed player pages', () => {
     const away = `http://localhost:${server.server.port}/embed/away`;
     assert.ok(res.text.includes(`href="${away}?via=link" target="_top"`));
     assert.ok(res.text.includes(`href="${away}?via=blank" target="_blank"`));
+    assert.ok(res.text.includes(`href="${away}?via=self" target="_self"`));
     assert.match(res.text, /window\.open\(/);
     assert.match(res.text, /window\.top\.location\.href = away/);
     assert.equal((await server.fetch('/embed/away?via=link')).status, 200);
+  });
+
+  it('sends the viewer to another origin than the page came from, under either name', async () => {
+    const imdb = (await server.json(`/movie/${MovieFixture.plain}?append_to_response=external_ids`))
+      .external_ids.imdb_id;
+    const port = server.server.port;
+    for (const [host, away] of [
+      [`localhost:${port}`, `http://127.0.0.1:${port}/embed/away`],
+      [`127.0.0.1:${port}`, `http://localhost:${port}/embed/away`],
+    ]) {
+      const page = await server.raw(`/embed/movie/${imdb}`, { host });
+      assert.equal(page.status, 200, host);
+      for (const via of ['link', 'blank', 'self'])
+        assert.ok(page.text.includes(`href="${away}?via=${via}"`), host);
+      assert.ok(page.text.includes(`var away = "${away}"`), host);
+    }
   });
 
   it('plays an episode that exists and refuses anything else', async () => {

@@ -12,6 +12,7 @@ import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
 import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
 import { DEFAULT_SEED } from './fixtures';
+import { awayOrigin, hostName } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
 import { answerYoutubeEmbed } from './youtube_embed';
@@ -144,11 +145,12 @@ interface Context {
   catalogue: Catalogue;
   apiKey: string;
   webRoot: string | null;
-  awayOrigin: string;
+  boundHost: string;
+  port: number;
   placeholders: Placeholders;
 }
 
-async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
+async function route(ctx: Context, method: string, url: URL, pageHost: string | null): Promise<Reply> {
   const p = url.pathname;
   if (p === '/3' || p.startsWith('/3/')) {
     // TMDB has no other methods on these paths; for it they are paths it does not know.
@@ -189,7 +191,7 @@ async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
     // The video player's one-segment addresses share /embed/ with the player site's pages.
     if (rest.length === 1 && rest[0] !== '' && !EMBED_SITE_SEGMENTS.has(rest[0]))
       return answerYoutubeEmbed(ctx.catalogue, rest[0], url.searchParams);
-    return answerEmbed(ctx.catalogue, rest, ctx.awayOrigin);
+    return answerEmbed(ctx.catalogue, rest, awayOrigin(pageHost, ctx.boundHost, ctx.port));
   }
   if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p);
   return notFound();
@@ -306,7 +308,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     catalogue: buildCatalogue(seed),
     apiKey,
     webRoot,
-    awayOrigin: '',
+    boundHost: host,
+    port: 0,
     placeholders: new Placeholders(),
   };
 
@@ -359,7 +362,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     let reply: Reply;
     try {
-      reply = await route(ctx, method, url);
+      reply = await route(ctx, method, url, hostName(req.headers.host));
     } catch (e) {
       // The message only: a stack or the request line could carry the key.
       console.error(
@@ -391,8 +394,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const actualPort = (server.address() as AddressInfo).port;
   const urlHost = host === '::1' || host === '[::1]' ? '[::1]' : host;
-  // The embed pages' "elsewhere" must be another origin that still reaches this server.
-  ctx.awayOrigin = `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${actualPort}`;
+  ctx.port = actualPort;
 
   return {
     url: `http://${urlHost}:${actualPort}`,
