@@ -342,6 +342,56 @@ describe('the web app', () => {
   });
 });
 
+describe('the Host header', () => {
+  it('answers loopback names, with or without the port, and refuses every other name', async () => {
+    const port = server.server.port;
+    await server.reset();
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      'LOCALHOST',
+      '127.0.0.1',
+      '127.1.2.3:80',
+      `[::1]:${port}`,
+      '[::1]',
+    ]) {
+      assert.equal((await server.raw(`/3/movie/popular?api_key=${KEY}`, { host })).status, 200, host);
+    }
+    assert.equal((await server.stats()).length, 7);
+    const refused = [
+      'evil.example',
+      `evil.example:${port}`,
+      'localhost.evil.example',
+      '127.0.0.1.nip.io',
+      '127.0.0.256',
+      '10.0.0.1',
+      '[::2]',
+      'localhost:99999',
+      'localhost:80:80',
+      '',
+      null,
+    ];
+    for (const host of refused) {
+      for (const [path, method] of [
+        ['/__faults', 'DELETE'],
+        ['/__stats', 'GET'],
+        [`/3/movie/popular?api_key=${KEY}`, 'GET'],
+        ['/', 'GET'],
+      ]) {
+        const res = await server.raw(path, { host, method });
+        // Node itself answers 400 to an HTTP/1.1 request with no Host at all.
+        assert.equal(res.status, host === null ? 400 : 421, `${JSON.stringify(host)} ${method} ${path}`);
+      }
+    }
+    // A refused request neither ran nor was counted.
+    await server.setFaults([{ path: '/never', status: 500 }]);
+    await server.raw('/__faults', { host: 'evil.example', method: 'DELETE' });
+    assert.equal(JSON.parse((await server.fetch('/__faults')).text).rules.length, 1);
+    assert.equal((await server.stats()).length, 7);
+    await server.reset();
+  });
+});
+
 describe('binding', () => {
   it('refuses any host that is not loopback', async () => {
     for (const host of [

@@ -12,7 +12,7 @@ import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
 import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
 import { DEFAULT_SEED } from './fixtures';
-import { awayOrigin, hostName } from './hosts';
+import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
 import { answerYoutubeEmbed } from './youtube_embed';
@@ -324,6 +324,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
+    // Before anything else, the control paths included: a rebinding page must not reach them.
+    if (!isLoopbackHostHeader(req.headers.host)) {
+      send(res, textReply(421, 'Misdirected Request: this server answers loopback names only.\n'), false);
+      return;
+    }
     let url: URL;
     try {
       // Prefixed rather than resolved against a base: "//3/movie/popular" must stay a path, not
