@@ -52,6 +52,8 @@ const IMAGE_CACHE = 'public, max-age=31536000, immutable';
 const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
+/** The request log keeps the latest this many; a long run would otherwise grow it without end. */
+export const MAX_LOGGED_REQUESTS = 10_000;
 const PLACEHOLDER_CACHE_SIZE = 256;
 const EMBED_SITE_SEGMENTS = new Set(['movie', 'tv', 'away']);
 
@@ -207,20 +209,18 @@ function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
   res.end(head ? undefined : body);
 }
 
+/** The body as text, or null when it is over the limit (read to its end all the same). */
 function readBody(req: http.IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_CONTROL_BODY) {
-        resolve(null);
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      // Past the limit the rest is read and dropped rather than the socket closed: a client still
+      // sending would see its connection reset instead of our answer.
+      if (size <= MAX_CONTROL_BODY) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > MAX_CONTROL_BODY ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -253,7 +253,7 @@ async function control(
       }
       const text = await readBody(req);
       if (text === null)
-        return jsonReply(413, { error: `the rules must be under ${MAX_CONTROL_BODY} bytes` });
+        return jsonReply(413, { error: `the rules must be at most ${MAX_CONTROL_BODY} bytes` });
       let rules: FaultRule[];
       try {
         rules = parseRules(JSON.parse(text));
@@ -351,6 +351,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       status: null,
     };
     stats.push(entry);
+    if (stats.length > MAX_LOGGED_REQUESTS) stats.shift();
     const rule = faults.take(url.pathname);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (closed || res.destroyed) return;
