@@ -48,7 +48,8 @@ export interface StatsEntry {
   status: number | null;
 }
 
-const IMAGE_CACHE = 'public, max-age=31536000, immutable';
+/** For answers whose address names their content: images, thumbnails, hashed build files. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
@@ -76,6 +77,7 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.eot': 'application/vnd.ms-fontobject',
   '.wasm': 'application/wasm',
 };
 
@@ -89,7 +91,7 @@ function loggedQuery(params: URLSearchParams): Record<string, string> {
 }
 
 function imageReply(body: string | Buffer, contentType: string): Reply {
-  return { status: 200, contentType, body, headers: { 'Cache-Control': IMAGE_CACHE, ...CORS } };
+  return { status: 200, contentType, body, headers: { 'Cache-Control': IMMUTABLE, ...CORS } };
 }
 
 const notFound = (): Reply => textReply(404, 'Not Found\n');
@@ -109,6 +111,15 @@ class Placeholders {
     }
     return png;
   }
+}
+
+/**
+ * Whether a file of the web build is named after its content ("index-<hash>.js",
+ * "logo.<hash>.png", "icon.<hash>@2x.png"): such a name never changes meaning, so it can be cached
+ * for good. Any other file, index.html first, may change with the next build and is revalidated.
+ */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
 async function staticFile(root: string, urlPath: string): Promise<Reply> {
@@ -132,7 +143,7 @@ async function staticFile(root: string, urlPath: string): Promise<Reply> {
         status: 200,
         contentType: STATIC_TYPES[ext] ?? 'application/octet-stream',
         body,
-        headers: ext === '.html' ? { 'Cache-Control': 'no-cache' } : undefined,
+        headers: { 'Cache-Control': isContentHashed(file) ? IMMUTABLE : 'no-cache' },
       };
     } catch {
       return null;
