@@ -21,14 +21,24 @@ import { ID_RANGES } from './fixtures';
 export type * from './catalogue_types';
 export { MOVIE_GENRES, TV_GENRES } from './catalogue_generators';
 
+export interface CatalogueOptions {
+  /**
+   * 1,000 movies, 1,000 shows and 1,000 K-dramas instead of a few hundred, so that every list of
+   * movies or shows runs to tens of pages. The fixtures keep their ids and places.
+   */
+  large?: boolean;
+}
+
 const STANDARD_SIZE: CatalogueSize = {
   movies: ID_RANGES.movie.count,
   tv: ID_RANGES.tv.count,
   kdramas: ID_RANGES.kdrama.count,
 };
+// Each range still ends below the next one's first id.
+const LARGE_SIZE: CatalogueSize = { movies: 1000, tv: 1000, kdramas: 1000 };
 
-export function buildCatalogue(seed: number): Catalogue {
-  const titles = makeTitles(seed, STANDARD_SIZE);
+export function buildCatalogue(seed: number, options: CatalogueOptions = {}): Catalogue {
+  const titles = makeTitles(seed, options.large ? LARGE_SIZE : STANDARD_SIZE);
   const { movies, kdramas } = titles;
   const allTv = [...titles.shows, ...kdramas];
   scheduleUpcoming(seed, movies);

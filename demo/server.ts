@@ -10,14 +10,14 @@ import { DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
-import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
+import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
 import { DEFAULT_SEED } from './fixtures';
 import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
 import { answerYoutubeEmbed } from './youtube_embed';
 
-export type { FaultRule } from './faults';
+export type { FaultRule, FaultRuleSet } from './faults';
 export type { YoutubeEmbedRequest } from './youtube_embed';
 
 export interface DemoServerOptions {
@@ -30,6 +30,8 @@ export interface DemoServerOptions {
   webRoot?: string | null;
   faults?: FaultRule[];
   seed?: number;
+  /** 1,000 movies, shows and K-dramas, so that the lists run to 50 pages and more. */
+  largeCatalogue?: boolean;
   /** No line per request on the console. */
   quiet?: boolean;
 }
@@ -46,6 +48,11 @@ export interface StatsEntry {
   query: Record<string, string>;
   /** null while the answer is pending (a delay) and for a dropped connection. */
   status: number | null;
+}
+
+/** What `GET /__stats` answers. */
+export interface StatsReport {
+  requests: StatsEntry[];
 }
 
 /** For answers whose address names their content: images, thumbnails, hashed build files. */
@@ -245,14 +252,14 @@ async function control(
   const noStore = { 'Cache-Control': 'no-store' };
   const method = req.method ?? 'GET';
   if (pathname === '/__stats') {
-    if (method === 'GET') return jsonReply(200, { requests: stats }, noStore);
+    if (method === 'GET') return jsonReply(200, { requests: stats } satisfies StatsReport, noStore);
     if (method === 'DELETE') {
       stats.length = 0;
       return jsonReply(200, { requests: [] }, noStore);
     }
   }
   if (pathname === '/__faults') {
-    if (method === 'GET') return jsonReply(200, { rules: faults.list() }, noStore);
+    if (method === 'GET') return jsonReply(200, { rules: faults.list() } satisfies FaultRuleSet, noStore);
     if (method === 'DELETE') {
       faults.replace([]);
       return jsonReply(200, { rules: [] }, noStore);
@@ -316,7 +323,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let closed = false;
 
   const ctx: Context = {
-    catalogue: buildCatalogue(seed),
+    catalogue: buildCatalogue(seed, { large: options.largeCatalogue ?? false }),
     apiKey,
     webRoot,
     boundHost: host,
