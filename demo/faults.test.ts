@@ -271,6 +271,7 @@ describe('command line', () => {
         dir,
         '--seed',
         '5',
+        '--large-catalogue',
       ],
       {
         env: { ...process.env, PORT: '1' },
@@ -295,10 +296,11 @@ describe('command line', () => {
         });
       });
       assert.equal((await fetch(`${url}/3/tv/popular?api_key=${KEY}`)).status, 500);
-      assert.equal((await fetch(`${url}/3/movie/popular?api_key=${KEY}&page=2`)).status, 200);
+      const page50 = await fetch(`${url}/3/movie/popular?api_key=${KEY}&page=50`);
+      assert.equal(((await page50.json()) as { results: unknown[] }).results.length, 20);
       assert.equal(await (await fetch(`${url}/some/app/route`)).text(), 'web app');
       // The request lines reach the console before the answers do.
-      assert.match(output, /GET \/3\/movie\/popular\?page=2 → 200/);
+      assert.match(output, /GET \/3\/movie\/popular\?page=50 → 200/);
       assert.ok(!output.includes(KEY), output);
     } finally {
       child.kill('SIGTERM');

@@ -134,9 +134,9 @@ describe('the catalogue API', () => {
   });
 });
 
-describe('images', () => {
-  const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+describe('images', () => {
   it('serves every image path of an answer as a long-cached SVG, and 404 for others', async () => {
     const movie = await server.json(`/movie/${MovieFixture.ampersandTitle}`);
     for (const p of [movie.poster_path, movie.backdrop_path]) {
@@ -304,6 +304,22 @@ describe('the video player stand-in', () => {
   });
 });
 
+const HASH = '84a860a689d40cb0468a15f8f29f2c2c';
+// Named as the web export names them.
+const BUILD_FILES = [
+  `_expo/static/js/web/index-${HASH}.js`,
+  `assets/assets/logo.${HASH}.png`,
+  `assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`,
+  `assets/node_modules/@expo-google-fonts/abeezee/ABeeZee_400Regular.${HASH}.ttf`,
+  `assets/fonts/Icons.${HASH}.woff2`,
+  `assets/fonts/Icons.${HASH}.woff`,
+  `assets/fonts/Icons.${HASH}.otf`,
+  'metadata.json',
+  'favicon.ico',
+  'assets/fonts/Unhashed.ttf',
+  'assets/logo.1234.png',
+];
+
 describe('the web app', () => {
   let root: string;
   let web: TestServer;
@@ -312,6 +328,10 @@ describe('the web app', () => {
     writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     mkdirSync(path.join(root, '_expo'));
     writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    for (const file of BUILD_FILES) {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), file);
+    }
     writeFileSync(path.join(path.dirname(root), 'demo-secret.txt'), 'outside');
     web = await TestServer.start({ webRoot: root });
   });
@@ -339,6 +359,37 @@ describe('the web app', () => {
     assert.equal((await web.fetch('/t/p/w500/missing.svg')).status, 404);
     assert.equal((await web.api('/movie/999999')).status, 404);
     assert.equal((await server.fetch('/movie/42')).status, 404, 'no web root: no fallback');
+  });
+
+  it('caches hashed build files for good and revalidates everything else', async () => {
+    const expected: [string, string, string][] = [
+      ['/', 'text/html; charset=utf-8', 'no-cache'],
+      ['/movie/42', 'text/html; charset=utf-8', 'no-cache'],
+      [`/${BUILD_FILES[0]}`, 'text/javascript; charset=utf-8', IMMUTABLE],
+      [`/${BUILD_FILES[1]}`, 'image/png', IMMUTABLE],
+      [`/${BUILD_FILES[2]}`, 'image/png', IMMUTABLE],
+      [`/${BUILD_FILES[3]}`, 'font/ttf', IMMUTABLE],
+      [`/${BUILD_FILES[4]}`, 'font/woff2', IMMUTABLE],
+      [`/${BUILD_FILES[5]}`, 'font/woff', IMMUTABLE],
+      [`/${BUILD_FILES[6]}`, 'font/otf', IMMUTABLE],
+      ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
+      ['/favicon.ico', 'image/x-icon', 'no-cache'],
+      ['/assets/fonts/Unhashed.ttf', 'font/ttf', 'no-cache'],
+      ['/assets/logo.1234.png', 'image/png', 'no-cache'],
+      ['/_expo/app.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ];
+    for (const [route, type, cache] of expected) {
+      const res = await web.fetch(route);
+      assert.equal(res.status, 200, route);
+      assert.deepEqual(
+        [res.headers.get('content-type'), res.headers.get('cache-control')],
+        [type, cache],
+        route,
+      );
+    }
+    // The hash is in the name as the export writes it, so a request path with %40 finds it too.
+    const encoded = await web.fetch(`/${BUILD_FILES[2].replace('@', '%40')}`);
+    assert.equal(encoded.text, BUILD_FILES[2]);
   });
 });
 

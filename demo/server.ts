@@ -10,14 +10,14 @@ import { DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
-import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
+import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
 import { DEFAULT_SEED } from './fixtures';
 import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
 import { answerYoutubeEmbed } from './youtube_embed';
 
-export type { FaultRule } from './faults';
+export type { FaultRule, FaultRuleSet } from './faults';
 export type { YoutubeEmbedRequest } from './youtube_embed';
 
 export interface DemoServerOptions {
@@ -30,6 +30,8 @@ export interface DemoServerOptions {
   webRoot?: string | null;
   faults?: FaultRule[];
   seed?: number;
+  /** 1,000 movies, shows and K-dramas, so that the lists run to 50 pages and more. */
+  largeCatalogue?: boolean;
   /** No line per request on the console. */
   quiet?: boolean;
 }
@@ -48,7 +50,13 @@ export interface StatsEntry {
   status: number | null;
 }
 
-const IMAGE_CACHE = 'public, max-age=31536000, immutable';
+/** What `GET /__stats` answers. */
+export interface StatsReport {
+  requests: StatsEntry[];
+}
+
+/** For answers whose address names their content: images, thumbnails, hashed build files. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
@@ -76,6 +84,7 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.eot': 'application/vnd.ms-fontobject',
   '.wasm': 'application/wasm',
 };
 
@@ -89,7 +98,7 @@ function loggedQuery(params: URLSearchParams): Record<string, string> {
 }
 
 function imageReply(body: string | Buffer, contentType: string): Reply {
-  return { status: 200, contentType, body, headers: { 'Cache-Control': IMAGE_CACHE, ...CORS } };
+  return { status: 200, contentType, body, headers: { 'Cache-Control': IMMUTABLE, ...CORS } };
 }
 
 const notFound = (): Reply => textReply(404, 'Not Found\n');
@@ -109,6 +118,15 @@ class Placeholders {
     }
     return png;
   }
+}
+
+/**
+ * Whether a file of the web build is named after its content ("index-<hash>.js",
+ * "logo.<hash>.png", "icon.<hash>@2x.png"): such a name never changes meaning, so it can be cached
+ * for good. Any other file, index.html first, may change with the next build and is revalidated.
+ */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
 async function staticFile(root: string, urlPath: string): Promise<Reply> {
@@ -132,7 +150,7 @@ async function staticFile(root: string, urlPath: string): Promise<Reply> {
         status: 200,
         contentType: STATIC_TYPES[ext] ?? 'application/octet-stream',
         body,
-        headers: ext === '.html' ? { 'Cache-Control': 'no-cache' } : undefined,
+        headers: { 'Cache-Control': isContentHashed(file) ? IMMUTABLE : 'no-cache' },
       };
     } catch {
       return null;
@@ -234,14 +252,14 @@ async function control(
   const noStore = { 'Cache-Control': 'no-store' };
   const method = req.method ?? 'GET';
   if (pathname === '/__stats') {
-    if (method === 'GET') return jsonReply(200, { requests: stats }, noStore);
+    if (method === 'GET') return jsonReply(200, { requests: stats } satisfies StatsReport, noStore);
     if (method === 'DELETE') {
       stats.length = 0;
       return jsonReply(200, { requests: [] }, noStore);
     }
   }
   if (pathname === '/__faults') {
-    if (method === 'GET') return jsonReply(200, { rules: faults.list() }, noStore);
+    if (method === 'GET') return jsonReply(200, { rules: faults.list() } satisfies FaultRuleSet, noStore);
     if (method === 'DELETE') {
       faults.replace([]);
       return jsonReply(200, { rules: [] }, noStore);
@@ -305,7 +323,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let closed = false;
 
   const ctx: Context = {
-    catalogue: buildCatalogue(seed),
+    catalogue: buildCatalogue(seed, { large: options.largeCatalogue ?? false }),
     apiKey,
     webRoot,
     boundHost: host,

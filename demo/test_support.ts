@@ -3,7 +3,14 @@
 import http from 'node:http';
 
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
+import {
+  startDemoServer,
+  type DemoServer,
+  type DemoServerOptions,
+  type FaultRule,
+  type StatsEntry,
+  type StatsReport,
+} from './server';
 
 export const KEY = DEMO_TMDB_API_KEY;
 
@@ -77,7 +84,7 @@ export class TestServer {
     return JSON.parse((await this.api(path)).text);
   }
 
-  async setFaults(rules: unknown[]): Promise<Fetched> {
+  async setFaults(rules: FaultRule[]): Promise<Fetched> {
     return this.fetch('/__faults', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -85,10 +92,8 @@ export class TestServer {
     });
   }
 
-  async stats(): Promise<
-    { method: string; path: string; query: Record<string, string>; status: number | null }[]
-  > {
-    return JSON.parse((await this.fetch('/__stats')).text).requests;
+  async stats(): Promise<StatsEntry[]> {
+    return (JSON.parse((await this.fetch('/__stats')).text) as StatsReport).requests;
   }
 
   async reset(): Promise<void> {
