@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   /** The standard error icon when the picture cannot be fetched or decoded. */
   showError?: boolean;
   testID?: string;
+  /** The picture's own size in pixels, once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 type Outcome = { uri: string; ok: boolean };
@@ -28,6 +30,7 @@ export function NetworkImage({
   showProgress = false,
   showError = false,
   testID,
+  onSize,
 }: NetworkImageProps) {
   const { colors } = useTheme();
   // Keyed by address, so a new address reads as loading again without an effect. There is no
@@ -47,7 +50,10 @@ export function NetworkImage({
             contentFit="cover"
             cachePolicy="memory-disk"
             accessible={false}
-            onLoad={() => setOutcome({ uri, ok: true })}
+            onLoad={(e) => {
+              setOutcome({ uri, ok: true });
+              onSize?.(e.source.width, e.source.height);
+            }}
             onError={() => setOutcome({ uri, ok: false })}
             testID={testID && `${testID}-image`}
           />
