@@ -12,6 +12,7 @@ import { AppLAds } from './Ads/applovin_ads';
 import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
+import { installBrowserBack } from './platform/back';
 import { getPreferences } from './platform/preferences';
 import { MainScreen } from './screens/main_screen';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
@@ -92,6 +93,7 @@ export async function main(): Promise<void> {
   // Resolves whether or not the SDK could start: a failed start must not keep the app closed.
   await adSdk.initialize(config.adSdkKey);
   AppLAds.initializeInterstitialAds();
+  installBrowserBack(navigationRef);
   registerRootComponent(MyApp);
 }
 
