@@ -214,6 +214,7 @@ describe('embed player pages', () => {
     const away = `http://localhost:${server.server.port}/embed/away`;
     assert.ok(res.text.includes(`href="${away}?via=link" target="_top"`));
     assert.ok(res.text.includes(`href="${away}?via=blank" target="_blank"`));
+    assert.ok(res.text.includes(`href="${away}?via=self">`));
     assert.match(res.text, /window\.open\(/);
     assert.match(res.text, /window\.top\.location\.href = away/);
     assert.equal((await server.fetch('/embed/away?via=link')).status, 200);
