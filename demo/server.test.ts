@@ -8,7 +8,7 @@ import { inflateSync } from 'node:zlib';
 import { TmdbApi } from '../src/api/tmdb_api';
 import { crc32 } from './images';
 import { KdramaFixture, MovieFixture, SearchFixture, TvFixture } from './fixtures';
-import { startDemoServer } from './server';
+import { startDemoServer, type YoutubeEmbedRequest } from './server';
 import { KEY, TestServer } from './test_support';
 
 const INVALID_KEY =
@@ -214,10 +214,26 @@ describe('embed player pages', () => {
     const away = `http://localhost:${server.server.port}/embed/away`;
     assert.ok(res.text.includes(`href="${away}?via=link" target="_top"`));
     assert.ok(res.text.includes(`href="${away}?via=blank" target="_blank"`));
-    assert.ok(res.text.includes(`href="${away}?via=self">`));
+    assert.ok(res.text.includes(`href="${away}?via=self" target="_self"`));
     assert.match(res.text, /window\.open\(/);
     assert.match(res.text, /window\.top\.location\.href = away/);
     assert.equal((await server.fetch('/embed/away?via=link')).status, 200);
+  });
+
+  it('sends the viewer to another origin than the page came from, under either name', async () => {
+    const imdb = (await server.json(`/movie/${MovieFixture.plain}?append_to_response=external_ids`))
+      .external_ids.imdb_id;
+    const port = server.server.port;
+    for (const [host, away] of [
+      [`localhost:${port}`, `http://127.0.0.1:${port}/embed/away`],
+      [`127.0.0.1:${port}`, `http://localhost:${port}/embed/away`],
+    ]) {
+      const page = await server.raw(`/embed/movie/${imdb}`, { host });
+      assert.equal(page.status, 200, host);
+      for (const via of ['link', 'blank', 'self'])
+        assert.ok(page.text.includes(`href="${away}?via=${via}"`), host);
+      assert.ok(page.text.includes(`var away = "${away}"`), host);
+    }
   });
 
   it('plays an episode that exists and refuses anything else', async () => {
@@ -241,6 +257,50 @@ describe('embed player pages', () => {
     const reflected = await server.fetch('/embed/movie/%3Cscript%3Ealert(1)%3C%2Fscript%3E');
     assert.equal(reflected.status, 404);
     assert.ok(!reflected.text.includes('<script>alert'));
+  });
+});
+
+describe('the video player stand-in', () => {
+  const requestOf = (html: string): YoutubeEmbedRequest =>
+    JSON.parse(/<script type="application\/json" id="player-request">(.*?)<\/script>/s.exec(html)![1]);
+
+  it('shows the video key and every query parameter it was asked for, in order', async () => {
+    const key = (await server.json(`/movie/${MovieFixture.plain}/videos`)).results[0].key;
+    const query = 'autoplay=0&mute=0&cc_load_policy=1&cc_lang_pref=en&loop=0&start=0&start=5';
+    const res = await server.fetch(`/embed/${key}?${query}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.deepEqual(requestOf(res.text), {
+      videoKey: key,
+      params: [...new URLSearchParams(query)],
+      known: true,
+    });
+    assert.ok(res.text.includes(`<span id="video-key" data-testid="video-key">${key}</span>`));
+    assert.ok(res.text.includes('<dt>cc_lang_pref</dt><dd data-param="cc_lang_pref">en</dd>'));
+    const bare = requestOf((await server.fetch('/embed/nosuchvideo')).text);
+    assert.deepEqual(bare, { videoKey: 'nosuchvideo', params: [], known: false });
+  });
+
+  it('reads an encoded key as one segment and escapes everything it reflects', async () => {
+    const evil = '</script><script>alert(1)</script>"\'&';
+    const res = await server.fetch(
+      `/embed/${encodeURIComponent(`a/b?${evil}`)}?${encodeURIComponent(evil)}=${encodeURIComponent(evil)}`,
+    );
+    assert.equal(res.status, 200);
+    assert.deepEqual(requestOf(res.text), { videoKey: `a/b?${evil}`, params: [[evil, evil]], known: false });
+    assert.equal(res.text.match(/<script/g)?.length, 1, "no script element but the page's own");
+    const markup = res.text.replace(/<script type="application\/json"[^]*?<\/script>/, '');
+    assert.ok(!/<\/?script|"'&/.test(markup), 'reflected text is escaped');
+    assert.ok(markup.includes('&#34;&#39;&#38;'));
+  });
+
+  it("leaves the player site's pages where they were", async () => {
+    for (const p of ['/embed/movie', '/embed/tv', '/embed/', '/embed/a/b']) {
+      const res = await server.fetch(p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.text.includes('player-request'), p);
+    }
+    assert.match((await server.fetch('/embed/away')).text, /id="away"/);
   });
 });
 
@@ -279,6 +339,56 @@ describe('the web app', () => {
     assert.equal((await web.fetch('/t/p/w500/missing.svg')).status, 404);
     assert.equal((await web.api('/movie/999999')).status, 404);
     assert.equal((await server.fetch('/movie/42')).status, 404, 'no web root: no fallback');
+  });
+});
+
+describe('the Host header', () => {
+  it('answers loopback names, with or without the port, and refuses every other name', async () => {
+    const port = server.server.port;
+    await server.reset();
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      'LOCALHOST',
+      '127.0.0.1',
+      '127.1.2.3:80',
+      `[::1]:${port}`,
+      '[::1]',
+    ]) {
+      assert.equal((await server.raw(`/3/movie/popular?api_key=${KEY}`, { host })).status, 200, host);
+    }
+    assert.equal((await server.stats()).length, 7);
+    const refused = [
+      'evil.example',
+      `evil.example:${port}`,
+      'localhost.evil.example',
+      '127.0.0.1.nip.io',
+      '127.0.0.256',
+      '10.0.0.1',
+      '[::2]',
+      'localhost:99999',
+      'localhost:80:80',
+      '',
+      null,
+    ];
+    for (const host of refused) {
+      for (const [path, method] of [
+        ['/__faults', 'DELETE'],
+        ['/__stats', 'GET'],
+        [`/3/movie/popular?api_key=${KEY}`, 'GET'],
+        ['/', 'GET'],
+      ]) {
+        const res = await server.raw(path, { host, method });
+        // Node itself answers 400 to an HTTP/1.1 request with no Host at all.
+        assert.equal(res.status, host === null ? 400 : 421, `${JSON.stringify(host)} ${method} ${path}`);
+      }
+    }
+    // A refused request neither ran nor was counted.
+    await server.setFaults([{ path: '/never', status: 500 }]);
+    await server.raw('/__faults', { host: 'evil.example', method: 'DELETE' });
+    assert.equal(JSON.parse((await server.fetch('/__faults')).text).rules.length, 1);
+    assert.equal((await server.stats()).length, 7);
+    await server.reset();
   });
 });
 

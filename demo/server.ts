@@ -12,10 +12,13 @@ import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
 import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
 import { DEFAULT_SEED } from './fixtures';
+import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
+import { answerYoutubeEmbed } from './youtube_embed';
 
 export type { FaultRule } from './faults';
+export type { YoutubeEmbedRequest } from './youtube_embed';
 
 export interface DemoServerOptions {
   /** 0 picks any free port. Default 8080. */
@@ -49,7 +52,10 @@ const IMAGE_CACHE = 'public, max-age=31536000, immutable';
 const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
+/** The request log keeps the latest this many; a long run would otherwise grow it without end. */
+export const MAX_LOGGED_REQUESTS = 10_000;
 const PLACEHOLDER_CACHE_SIZE = 256;
+const EMBED_SITE_SEGMENTS = new Set(['movie', 'tv', 'away']);
 
 const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -141,11 +147,12 @@ interface Context {
   catalogue: Catalogue;
   apiKey: string;
   webRoot: string | null;
-  awayOrigin: string;
+  boundHost: string;
+  port: number;
   placeholders: Placeholders;
 }
 
-async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
+async function route(ctx: Context, method: string, url: URL, pageHost: string | null): Promise<Reply> {
   const p = url.pathname;
   if (p === '/3' || p.startsWith('/3/')) {
     // TMDB has no other methods on these paths; for it they are paths it does not know.
@@ -181,8 +188,13 @@ async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
       : notFound();
   }
   if (p.startsWith('/vi_webp/')) return notFound();
-  if (p.startsWith('/embed/'))
-    return answerEmbed(ctx.catalogue, p.slice('/embed/'.length).split('/'), ctx.awayOrigin);
+  if (p.startsWith('/embed/')) {
+    const rest = p.slice('/embed/'.length).split('/');
+    // The video player's one-segment addresses share /embed/ with the player site's pages.
+    if (rest.length === 1 && rest[0] !== '' && !EMBED_SITE_SEGMENTS.has(rest[0]))
+      return answerYoutubeEmbed(ctx.catalogue, rest[0], url.searchParams);
+    return answerEmbed(ctx.catalogue, rest, awayOrigin(pageHost, ctx.boundHost, ctx.port));
+  }
   if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p);
   return notFound();
 }
@@ -197,20 +209,18 @@ function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
   res.end(head ? undefined : body);
 }
 
+/** The body as text, or null when it is over the limit (read to its end all the same). */
 function readBody(req: http.IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_CONTROL_BODY) {
-        resolve(null);
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      // Past the limit the rest is read and dropped rather than the socket closed: a client still
+      // sending would see its connection reset instead of our answer.
+      if (size <= MAX_CONTROL_BODY) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > MAX_CONTROL_BODY ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -243,7 +253,7 @@ async function control(
       }
       const text = await readBody(req);
       if (text === null)
-        return jsonReply(413, { error: `the rules must be under ${MAX_CONTROL_BODY} bytes` });
+        return jsonReply(413, { error: `the rules must be at most ${MAX_CONTROL_BODY} bytes` });
       let rules: FaultRule[];
       try {
         rules = parseRules(JSON.parse(text));
@@ -298,7 +308,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     catalogue: buildCatalogue(seed),
     apiKey,
     webRoot,
-    awayOrigin: '',
+    boundHost: host,
+    port: 0,
     placeholders: new Placeholders(),
   };
 
@@ -313,6 +324,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
+    // Before anything else, the control paths included: a rebinding page must not reach them.
+    if (!isLoopbackHostHeader(req.headers.host)) {
+      send(res, textReply(421, 'Misdirected Request: this server answers loopback names only.\n'), false);
+      return;
+    }
     let url: URL;
     try {
       // Prefixed rather than resolved against a base: "//3/movie/popular" must stay a path, not
@@ -335,6 +351,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       status: null,
     };
     stats.push(entry);
+    if (stats.length > MAX_LOGGED_REQUESTS) stats.shift();
     const rule = faults.take(url.pathname);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (closed || res.destroyed) return;
@@ -351,7 +368,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     let reply: Reply;
     try {
-      reply = await route(ctx, method, url);
+      reply = await route(ctx, method, url, hostName(req.headers.host));
     } catch (e) {
       // The message only: a stack or the request line could carry the key.
       console.error(
@@ -383,8 +400,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const actualPort = (server.address() as AddressInfo).port;
   const urlHost = host === '::1' || host === '[::1]' ? '[::1]' : host;
-  // The embed pages' "elsewhere" must be another origin that still reaches this server.
-  ctx.awayOrigin = `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${actualPort}`;
+  ctx.port = actualPort;
 
   return {
     url: `http://${urlHost}:${actualPort}`,

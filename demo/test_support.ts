@@ -1,5 +1,7 @@
 // Shared by the demo's HTTP tests: a real server on an ephemeral loopback port.
 
+import http from 'node:http';
+
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
 
@@ -27,6 +29,43 @@ export class TestServer {
     const res = await fetch(this.url + path, init);
     const bytes = Buffer.from(await res.arrayBuffer());
     return { status: res.status, headers: res.headers, bytes, text: bytes.toString('utf8') };
+  }
+
+  /**
+   * A request over a plain socket, for what fetch will not send: a Host header of our choosing
+   * (null sends none) or a body that is cut off.
+   */
+  raw(
+    path: string,
+    options: { host?: string | null; method?: string; headers?: Record<string, string>; body?: Buffer } = {},
+  ): Promise<Fetched> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: this.server.port,
+          path,
+          method: options.method ?? 'GET',
+          headers: options.headers,
+          setHost: options.host === undefined,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(res.headers))
+              if (typeof value === 'string') headers.set(name, value);
+            resolve({ status: res.statusCode ?? 0, headers, bytes, text: bytes.toString('utf8') });
+          });
+        },
+      );
+      if (typeof options.host === 'string') req.setHeader('Host', options.host);
+      req.on('error', reject);
+      req.end(options.body);
+    });
   }
 
   /** A catalogue path under /3 with the demo key added to its query. */
