@@ -10,7 +10,7 @@ import { Movie } from '../models/movie';
 import { displayName, type Title } from '../models/title';
 import { TVShow } from '../models/tv_show';
 import { openTitleDetails } from '../navigation';
-import { AppProviders } from '../main';
+import { AppProviders } from '../app_providers';
 import { renderWithProviders } from '../test_utils';
 import {
   centreScale,
