@@ -13,6 +13,7 @@ import { AppProviders } from './app_providers';
 import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
+import { installBrowserBack } from './platform/back';
 import { getPreferences } from './platform/preferences';
 import { MainScreen } from './screens/main_screen';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
@@ -119,6 +120,7 @@ export async function main(): Promise<void> {
   // Resolves whether or not the SDK could start: a failed start must not keep the app closed.
   await adSdk.initialize(config.adSdkKey);
   AppLAds.initializeInterstitialAds();
+  installBrowserBack(navigationRef);
   startUserInterface();
 }
 
