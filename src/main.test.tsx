@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+// Imported up front so the app's modules are loaded before the test starts; the entry file that
+// the test loads is then the bundle's last step, as it is on a phone.
+import { MyApp } from './main';
+
 const mockCalls: string[] = [];
 let mockReleasePreferences: () => void = () => {};
 let mockReleaseAdSdk: () => void = () => {};
@@ -73,7 +77,7 @@ it('is registered as the bundle loads and shows the splash once the start-up ste
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../index');
   AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
-  expect(mockHostRoot).toBeDefined();
+  expect(mockHostRoot?.displayName).toBe(`withDevTools(${MyApp.name})`);
   const Root = mockHostRoot as ComponentType;
   const { unmount } = render(<Root />);
   expect(shows()).toBe('black');
