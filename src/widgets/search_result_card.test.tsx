@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config';
 import type { Title } from '../models/title';
 import { movie, show } from '../test_fixtures';
-import { AppProviders } from '../main';
+import { AppProviders } from '../app_providers';
 import { ABEEZEE } from '../theme';
 import { renderWithProviders } from '../test_utils';
 import { SearchResultCard } from './search_result_card';
