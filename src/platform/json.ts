@@ -191,7 +191,6 @@ export function parseJson(text: string): JsonValue {
   return (found.inDocumentOrder ? attach(tree, found) : null) ?? parseJsonStrict(text);
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const CONTROL = /[\u0000-\u001f]/;
 
 type Frame = { array: JsonValue[] } | { object: { [key: string]: JsonValue }; key: string | null };
@@ -258,6 +257,32 @@ export function parseJsonStrict(text: string): JsonValue {
     }
     return raw;
   };
+  const digits = () => {
+    const start = i;
+    while (i < n && text.charCodeAt(i) >= 0x30 && text.charCodeAt(i) <= 0x39) i++;
+    if (i === start) fail('a digit');
+  };
+  const readNumber = (): number | JsonReal | JsonBigNumber => {
+    const start = i;
+    if (text.charCodeAt(i) === 0x2d) i++;
+    if (text.charCodeAt(i) === 0x30) i++;
+    else digits();
+    let real = false;
+    if (text.charCodeAt(i) === 0x2e) {
+      i++;
+      digits();
+      real = true;
+    }
+    const e = text.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      digits();
+      real = true;
+    }
+    return numberOf(text.slice(start, i), real);
+  };
   const complete = (value: JsonValue) => {
     const top = stack[stack.length - 1];
     if (top === undefined) root = value;
@@ -305,12 +330,7 @@ export function parseJsonStrict(text: string): JsonValue {
     } else if (c === 0x22) {
       complete(readString());
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      NUMBER.lastIndex = i;
-      const m = NUMBER.exec(text);
-      if (m === null) fail('a number');
-      const match = m as RegExpExecArray;
-      i += match[0].length;
-      complete(numberOf(match[0], match[1] !== undefined || match[2] !== undefined));
+      complete(readNumber());
     } else if (text.startsWith('true', i)) {
       i += 4;
       complete(true);
