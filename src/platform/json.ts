@@ -95,6 +95,7 @@ function scan(text: string): Scan {
         keyCount++;
         const first = text.charCodeAt(i + 1);
         if ((first >= 0x30 && first <= 0x39) || first === 0x5c) inDocumentOrder = false;
+        after++;
       }
       i = after;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
@@ -109,8 +110,8 @@ function scan(text: string): Scan {
         else if (d === 0x65 || d === 0x45) real = exponent = true;
         else if (d !== 0x2b && d !== 0x2d) break;
       }
-      // Below 16 characters an integer is safe and a real without exponent is finite.
-      if (exponent || (!real && i - start >= 16)) {
+      // Shorter than this, an integer is safe and a real without exponent is finite.
+      if (exponent || i - start >= (real ? 309 : 16)) {
         const literal = text.slice(start, i);
         const value = Number(literal);
         if (real ? !Number.isFinite(value) : !Number.isSafeInteger(value)) {
