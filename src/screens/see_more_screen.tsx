@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import type { RootStackParamList } from '../navigation';
 import { abeezeeBold } from '../theme';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { MovieCard } from '../widgets/movie_card';
 import { TvShowCard } from '../widgets/tv_show_card';
 
@@ -159,7 +160,7 @@ function cellContent(cell: SeeMoreCell) {
     case 'spinner':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="see-more-spinner" />
+          <LoadingIndicator testID="see-more-spinner" />
         </View>
       );
     case 'empty':

@@ -1,8 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { AppNavigator } from '../main';
 import { navigationRef } from '../navigation';
-import { renderApp, renderWithProviders } from '../test_utils';
+import { renderWithProviders } from '../test_utils';
 import { SplashScreen } from './splash_screen';
 
 function styleOf(testID: string) {
@@ -16,7 +18,10 @@ function advance(ms: number) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('SplashScreen', () => {
   it('eases the logo in over 2 s and shows the title group only in the second second', () => {
@@ -59,7 +64,14 @@ describe('SplashScreen', () => {
   });
 
   it('is replaced by the main screen and leaves the history', () => {
-    renderApp();
+    // The main screen's pages start their catalogue requests; held unanswered, they cannot
+    // update the screen once this test is over.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    renderWithProviders(
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>,
+    );
     advance(3500);
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     advance(600);

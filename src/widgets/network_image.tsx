@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+import { LoadingIndicator } from './loading_indicator';
 
 export interface NetworkImageProps {
   uri: string | null;
@@ -59,7 +61,7 @@ export function NetworkImage({
       )}
       {showProgress && status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID={testID && `${testID}-progress`} />
+          <LoadingIndicator testID={testID && `${testID}-progress`} />
         </View>
       )}
       {showError && status === 'failed' && (
