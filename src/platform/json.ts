@@ -1,10 +1,10 @@
 /**
  * JSON that tells integers from reals, and that fails a value only where the app reads it.
  *
- * The platform's JSON.parse does the lexing and the strict checks; a scan of the text beside it
- * finds which number literals were reals, too large for a double, or held by a repeated key, the
- * three things JSON.parse forgets. `parseJsonStrict` is the parser that needs nothing of the
- * platform, for the texts whose document order a JS object cannot keep.
+ * The platform's JSON.parse does the lexing and the strict checks at native speed; a scan of the
+ * text beside it finds what JSON.parse forgets: which number literals were reals, and which a
+ * double cannot hold. Where the parsed tree cannot follow the text's order (a repeated key, a key
+ * such as "2"), `parseJsonStrict`, which needs nothing of the platform, parses the text instead.
  */
 
 /**
