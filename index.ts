@@ -1,3 +1,8 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-main();
+import { main, MyApp } from './src/main';
+
+// The Android host runs the app key as soon as this bundle has loaded, long before main()'s
+// awaits end, so the root is registered now; it stays black until main() has run its steps.
+registerRootComponent(MyApp);
+void main();

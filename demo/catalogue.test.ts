@@ -26,10 +26,11 @@ import {
 } from './fixtures';
 
 const KEY = 'test-key';
-const catalogues = new Map<number, Catalogue>();
-function catalogue(seed: number): Catalogue {
-  let cat = catalogues.get(seed);
-  if (!cat) catalogues.set(seed, (cat = buildCatalogue(seed)));
+const catalogues = new Map<string, Catalogue>();
+function catalogue(seed: number, large = false): Catalogue {
+  const key = `${seed}${large ? ' large' : ''}`;
+  let cat = catalogues.get(key);
+  if (!cat) catalogues.set(key, (cat = buildCatalogue(seed, { large })));
   return cat;
 }
 
@@ -136,9 +137,13 @@ describe('every answer decodes with the app records', () => {
   });
 });
 
-for (const seed of [DEFAULT_SEED, 7]) {
-  describe(`fixtures with seed ${seed}`, () => {
-    const cat = catalogue(seed);
+for (const [seed, large] of [
+  [DEFAULT_SEED, false],
+  [7, false],
+  [DEFAULT_SEED, true],
+] as const) {
+  describe(`fixtures with seed ${seed}${large ? ' in the large catalogue' : ''}`, () => {
+    const cat = catalogue(seed, large);
     const movie = (id: number, suffix = '') => ask(cat, `/movie/${id}${suffix}`).json;
     const tv = (id: number, suffix = '') => ask(cat, `/tv/${id}${suffix}`).json;
     const ext = '?append_to_response=external_ids';
@@ -371,5 +376,27 @@ describe('seeds', () => {
     const titles = (seed: number) =>
       ask(catalogue(seed), '/movie/top_rated').json.results.map((m: any) => m.title);
     assert.notDeepEqual(titles(DEFAULT_SEED), titles(7));
+  });
+});
+
+describe('the large catalogue', () => {
+  const cat = catalogue(DEFAULT_SEED, true);
+
+  it('runs to 50 full pages of popular movies and to many pages in the other lists', () => {
+    const pages = (route: string): number => ask(cat, route).json.total_pages;
+    assert.equal(ask(cat, '/movie/popular').json.total_results, 1000);
+    const seen = new Set<number>();
+    for (let page = 1; page <= 50; page++) {
+      const results = ask(cat, `/movie/popular?page=${page}`).json.results;
+      assert.equal(results.length, PAGE_SIZE, `page ${page}`);
+      for (const m of results) seen.add(m.id);
+    }
+    assert.equal(seen.size, 1000);
+    assert.deepEqual(ask(cat, '/movie/popular?page=51').json.results, []);
+    for (const route of ['/trending/movie/day', '/movie/top_rated', '/tv/popular', '/tv/top_rated']) {
+      assert.ok(pages(route) >= 40, route);
+    }
+    assert.ok(pages('/discover/tv?with_origin_country=KR&sort_by=popularity.desc') >= 50);
+    assert.ok(pages('/movie/upcoming') > ask(catalogue(DEFAULT_SEED), '/movie/upcoming').json.total_pages);
   });
 });

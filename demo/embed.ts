@@ -1,7 +1,7 @@
 // The embed player site's pages. Like the pages a real embed site serves, they try to take the
 // viewer elsewhere in every common way, so the player screen's refusal of navigations can be seen:
-// a link that targets the top window, a target=_blank link, window.open (at load and on a
-// button), and a scripted top-window redirect. Every way leads to /embed/away on another origin,
+// a link that targets the top window, a target=_blank link, a link that takes over the frame
+// itself, window.open (at load and on a button), and a scripted top-window redirect. Every way leads to /embed/away on another origin,
 // so a navigation that got through shows up in /__stats with its "via".
 
 import type { Catalogue, TitleEntry } from './catalogue';
@@ -42,6 +42,7 @@ function playerPage(title: TitleEntry, detail: string, awayUrl: string): string 
     <nav>
       <a id="leave-link" href="${escapeHtml(awayUrl)}?via=link" target="_top">More from our partners</a>
       <a id="popup-link" href="${escapeHtml(awayUrl)}?via=blank" target="_blank">Open in a new window</a>
+      <a id="self-link" href="${escapeHtml(awayUrl)}?via=self" target="_self">Watch in HD</a>
       <button id="popup-button" type="button">Try the pop-up</button>
     </nav>
     <p class="note" id="redirect-note">This page will try to redirect in ${EMBED_REDIRECT_MS / 1000} seconds.</p>`;

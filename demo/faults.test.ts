@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { KdramaFixture, MovieFixture, TvFixture } from './fixtures';
+import { MAX_LOGGED_REQUESTS } from './server';
 import { KEY, TestServer } from './test_support';
 
 let server: TestServer;
@@ -163,6 +164,32 @@ describe('fault rules', () => {
     assert.equal((await server.api('/tv/popular')).status, 500, 'the old rule still holds');
   });
 
+  it('answers 413 to an oversized rule set, keeps its rules and the connection', async () => {
+    await server.setFaults([{ path: '/3/tv/popular', status: 500 }]);
+    const padding = ' '.repeat(2 * 1024 * 1024);
+    const res = await server.fetch('/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"rules":[]${padding}}`,
+    });
+    assert.equal(res.status, 413);
+    assert.match(JSON.parse(res.text).error, /at most 1048576 bytes/);
+    // Just under the limit is still read as a rule set.
+    const near = await server.raw('/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from(`{"rules":[]}${' '.repeat(1024 * 1024 - 12)}`),
+    });
+    assert.equal(near.status, 200);
+    await server.setFaults([{ path: '/3/tv/popular', status: 500 }]);
+    await server.raw('/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from(`{"rules":[]}${' '.repeat(1024 * 1024 - 11)}`),
+    });
+    assert.equal((await server.api('/tv/popular')).status, 500, 'the old rule still holds');
+  });
+
   it('takes its rules at start-up too', async () => {
     const other = await TestServer.start({ faults: [{ path: '/3/trending/*', status: 429, times: 1 }] });
     try {
@@ -201,6 +228,22 @@ describe('request log', () => {
     });
     assert.deepEqual(await server.stats(), []);
   });
+
+  it(`keeps only the latest ${MAX_LOGGED_REQUESTS} requests`, async () => {
+    const total = MAX_LOGGED_REQUESTS + 25;
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      for (let n = next++; n < total; n = next++) await server.fetch(`/embed/away?via=${n}`);
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    const log = await server.stats();
+    assert.equal(log.length, MAX_LOGGED_REQUESTS);
+    // Sent side by side, they may arrive a little out of order, so compare as sets.
+    const kept = new Set(log.map((e) => Number(e.query.via)));
+    const missing = [...Array(total).keys()].filter((n) => !kept.has(n));
+    assert.equal(missing.length, 25);
+    assert.ok(Math.max(...missing) < 25 + 8, `the oldest went: ${missing.join(' ')}`);
+  });
 });
 
 describe('command line', () => {
@@ -228,6 +271,7 @@ describe('command line', () => {
         dir,
         '--seed',
         '5',
+        '--large-catalogue',
       ],
       {
         env: { ...process.env, PORT: '1' },
@@ -252,10 +296,11 @@ describe('command line', () => {
         });
       });
       assert.equal((await fetch(`${url}/3/tv/popular?api_key=${KEY}`)).status, 500);
-      assert.equal((await fetch(`${url}/3/movie/popular?api_key=${KEY}&page=2`)).status, 200);
+      const page50 = await fetch(`${url}/3/movie/popular?api_key=${KEY}&page=50`);
+      assert.equal(((await page50.json()) as { results: unknown[] }).results.length, 20);
       assert.equal(await (await fetch(`${url}/some/app/route`)).text(), 'web app');
       // The request lines reach the console before the answers do.
-      assert.match(output, /GET \/3\/movie\/popular\?page=2 → 200/);
+      assert.match(output, /GET \/3\/movie\/popular\?page=50 → 200/);
       assert.ok(!output.includes(KEY), output);
     } finally {
       child.kill('SIGTERM');

@@ -14,6 +14,11 @@ export interface FaultRule {
   times?: number;
 }
 
+/** What `POST /__faults` takes and `GET /__faults` answers. */
+export interface FaultRuleSet {
+  rules: FaultRule[];
+}
+
 const KEYS = new Set(['path', 'status', 'delayMs', 'body', 'drop', 'charset', 'times']);
 // setTimeout fires at once for anything above this, which would turn a long delay into none.
 const MAX_DELAY_MS = 2_147_483_647;

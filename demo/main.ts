@@ -1,4 +1,4 @@
-// Command line of the demo catalogue: `tsx demo/main.ts [--port N] [--faults FILE] [--web-root DIR] [--seed N]`.
+// Command line of the demo catalogue: `tsx demo/main.ts [--port N] [--faults FILE] [--web-root DIR] [--seed N] ...`.
 
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +14,8 @@ const USAGE = `Usage: tsx demo/main.ts [options]
   --web-root DIR   exported web app to serve at / (default: dist/ at the repository root)
   --faults FILE    JSON file of fault rules, {"rules": [...]}, in force from the start
   --seed N         seed of the generated catalogue
+  --large-catalogue
+                   1,000 movies, shows and K-dramas (50 pages of popular movies)
   --api-key KEY    the key the catalogue accepts (default: $DEMO_API_KEY, else the app's demo key)
   --quiet          no line per request
   --help           this text`;
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
         'web-root': { type: 'string' },
         faults: { type: 'string' },
         seed: { type: 'string' },
+        'large-catalogue': { type: 'boolean' },
         'api-key': { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
@@ -93,6 +96,7 @@ async function main(): Promise<void> {
       webRoot,
       faults,
       seed,
+      largeCatalogue: values['large-catalogue'],
       apiKey,
       quiet: values.quiet,
     });
@@ -108,6 +112,7 @@ async function main(): Promise<void> {
   console.log(
     `  catalogue API at ${server.url}/3 (${apiKey === undefined ? "the app's demo key" : 'a key given at start-up'})`,
   );
+  if (values['large-catalogue']) console.log('  the large catalogue: 1,000 movies, shows and K-dramas');
   if (faults.length)
     console.log(`  ${faults.length} fault rule${faults.length === 1 ? '' : 's'} from ${values.faults}`);
   console.log('  Ctrl+C stops it.');

@@ -8,7 +8,7 @@ import { inflateSync } from 'node:zlib';
 import { TmdbApi } from '../src/api/tmdb_api';
 import { crc32 } from './images';
 import { KdramaFixture, MovieFixture, SearchFixture, TvFixture } from './fixtures';
-import { startDemoServer } from './server';
+import { startDemoServer, type YoutubeEmbedRequest } from './server';
 import { KEY, TestServer } from './test_support';
 
 const INVALID_KEY =
@@ -134,9 +134,9 @@ describe('the catalogue API', () => {
   });
 });
 
-describe('images', () => {
-  const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+describe('images', () => {
   it('serves every image path of an answer as a long-cached SVG, and 404 for others', async () => {
     const movie = await server.json(`/movie/${MovieFixture.ampersandTitle}`);
     for (const p of [movie.poster_path, movie.backdrop_path]) {
@@ -214,9 +214,26 @@ describe('embed player pages', () => {
     const away = `http://localhost:${server.server.port}/embed/away`;
     assert.ok(res.text.includes(`href="${away}?via=link" target="_top"`));
     assert.ok(res.text.includes(`href="${away}?via=blank" target="_blank"`));
+    assert.ok(res.text.includes(`href="${away}?via=self" target="_self"`));
     assert.match(res.text, /window\.open\(/);
     assert.match(res.text, /window\.top\.location\.href = away/);
     assert.equal((await server.fetch('/embed/away?via=link')).status, 200);
+  });
+
+  it('sends the viewer to another origin than the page came from, under either name', async () => {
+    const imdb = (await server.json(`/movie/${MovieFixture.plain}?append_to_response=external_ids`))
+      .external_ids.imdb_id;
+    const port = server.server.port;
+    for (const [host, away] of [
+      [`localhost:${port}`, `http://127.0.0.1:${port}/embed/away`],
+      [`127.0.0.1:${port}`, `http://localhost:${port}/embed/away`],
+    ]) {
+      const page = await server.raw(`/embed/movie/${imdb}`, { host });
+      assert.equal(page.status, 200, host);
+      for (const via of ['link', 'blank', 'self'])
+        assert.ok(page.text.includes(`href="${away}?via=${via}"`), host);
+      assert.ok(page.text.includes(`var away = "${away}"`), host);
+    }
   });
 
   it('plays an episode that exists and refuses anything else', async () => {
@@ -243,6 +260,66 @@ describe('embed player pages', () => {
   });
 });
 
+describe('the video player stand-in', () => {
+  const requestOf = (html: string): YoutubeEmbedRequest =>
+    JSON.parse(/<script type="application\/json" id="player-request">(.*?)<\/script>/s.exec(html)![1]);
+
+  it('shows the video key and every query parameter it was asked for, in order', async () => {
+    const key = (await server.json(`/movie/${MovieFixture.plain}/videos`)).results[0].key;
+    const query = 'autoplay=0&mute=0&cc_load_policy=1&cc_lang_pref=en&loop=0&start=0&start=5';
+    const res = await server.fetch(`/embed/${key}?${query}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.deepEqual(requestOf(res.text), {
+      videoKey: key,
+      params: [...new URLSearchParams(query)],
+      known: true,
+    });
+    assert.ok(res.text.includes(`<span id="video-key" data-testid="video-key">${key}</span>`));
+    assert.ok(res.text.includes('<dt>cc_lang_pref</dt><dd data-param="cc_lang_pref">en</dd>'));
+    const bare = requestOf((await server.fetch('/embed/nosuchvideo')).text);
+    assert.deepEqual(bare, { videoKey: 'nosuchvideo', params: [], known: false });
+  });
+
+  it('reads an encoded key as one segment and escapes everything it reflects', async () => {
+    const evil = '</script><script>alert(1)</script>"\'&';
+    const res = await server.fetch(
+      `/embed/${encodeURIComponent(`a/b?${evil}`)}?${encodeURIComponent(evil)}=${encodeURIComponent(evil)}`,
+    );
+    assert.equal(res.status, 200);
+    assert.deepEqual(requestOf(res.text), { videoKey: `a/b?${evil}`, params: [[evil, evil]], known: false });
+    assert.equal(res.text.match(/<script/g)?.length, 1, "no script element but the page's own");
+    const markup = res.text.replace(/<script type="application\/json"[^]*?<\/script>/, '');
+    assert.ok(!/<\/?script|"'&/.test(markup), 'reflected text is escaped');
+    assert.ok(markup.includes('&#34;&#39;&#38;'));
+  });
+
+  it("leaves the player site's pages where they were", async () => {
+    for (const p of ['/embed/movie', '/embed/tv', '/embed/', '/embed/a/b']) {
+      const res = await server.fetch(p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.text.includes('player-request'), p);
+    }
+    assert.match((await server.fetch('/embed/away')).text, /id="away"/);
+  });
+});
+
+const HASH = '84a860a689d40cb0468a15f8f29f2c2c';
+// Named as the web export names them.
+const BUILD_FILES = [
+  `_expo/static/js/web/index-${HASH}.js`,
+  `assets/assets/logo.${HASH}.png`,
+  `assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}@2x.png`,
+  `assets/node_modules/@expo-google-fonts/abeezee/ABeeZee_400Regular.${HASH}.ttf`,
+  `assets/fonts/Icons.${HASH}.woff2`,
+  `assets/fonts/Icons.${HASH}.woff`,
+  `assets/fonts/Icons.${HASH}.otf`,
+  'metadata.json',
+  'favicon.ico',
+  'assets/fonts/Unhashed.ttf',
+  'assets/logo.1234.png',
+];
+
 describe('the web app', () => {
   let root: string;
   let web: TestServer;
@@ -251,6 +328,10 @@ describe('the web app', () => {
     writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     mkdirSync(path.join(root, '_expo'));
     writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    for (const file of BUILD_FILES) {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), file);
+    }
     writeFileSync(path.join(path.dirname(root), 'demo-secret.txt'), 'outside');
     web = await TestServer.start({ webRoot: root });
   });
@@ -278,6 +359,87 @@ describe('the web app', () => {
     assert.equal((await web.fetch('/t/p/w500/missing.svg')).status, 404);
     assert.equal((await web.api('/movie/999999')).status, 404);
     assert.equal((await server.fetch('/movie/42')).status, 404, 'no web root: no fallback');
+  });
+
+  it('caches hashed build files for good and revalidates everything else', async () => {
+    const expected: [string, string, string][] = [
+      ['/', 'text/html; charset=utf-8', 'no-cache'],
+      ['/movie/42', 'text/html; charset=utf-8', 'no-cache'],
+      [`/${BUILD_FILES[0]}`, 'text/javascript; charset=utf-8', IMMUTABLE],
+      [`/${BUILD_FILES[1]}`, 'image/png', IMMUTABLE],
+      [`/${BUILD_FILES[2]}`, 'image/png', IMMUTABLE],
+      [`/${BUILD_FILES[3]}`, 'font/ttf', IMMUTABLE],
+      [`/${BUILD_FILES[4]}`, 'font/woff2', IMMUTABLE],
+      [`/${BUILD_FILES[5]}`, 'font/woff', IMMUTABLE],
+      [`/${BUILD_FILES[6]}`, 'font/otf', IMMUTABLE],
+      ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
+      ['/favicon.ico', 'image/x-icon', 'no-cache'],
+      ['/assets/fonts/Unhashed.ttf', 'font/ttf', 'no-cache'],
+      ['/assets/logo.1234.png', 'image/png', 'no-cache'],
+      ['/_expo/app.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ];
+    for (const [route, type, cache] of expected) {
+      const res = await web.fetch(route);
+      assert.equal(res.status, 200, route);
+      assert.deepEqual(
+        [res.headers.get('content-type'), res.headers.get('cache-control')],
+        [type, cache],
+        route,
+      );
+    }
+    // The hash is in the name as the export writes it, so a request path with %40 finds it too.
+    const encoded = await web.fetch(`/${BUILD_FILES[2].replace('@', '%40')}`);
+    assert.equal(encoded.text, BUILD_FILES[2]);
+  });
+});
+
+describe('the Host header', () => {
+  it('answers loopback names, with or without the port, and refuses every other name', async () => {
+    const port = server.server.port;
+    await server.reset();
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      'LOCALHOST',
+      '127.0.0.1',
+      '127.1.2.3:80',
+      `[::1]:${port}`,
+      '[::1]',
+    ]) {
+      assert.equal((await server.raw(`/3/movie/popular?api_key=${KEY}`, { host })).status, 200, host);
+    }
+    assert.equal((await server.stats()).length, 7);
+    const refused = [
+      'evil.example',
+      `evil.example:${port}`,
+      'localhost.evil.example',
+      '127.0.0.1.nip.io',
+      '127.0.0.256',
+      '10.0.0.1',
+      '[::2]',
+      'localhost:99999',
+      'localhost:80:80',
+      '',
+      null,
+    ];
+    for (const host of refused) {
+      for (const [path, method] of [
+        ['/__faults', 'DELETE'],
+        ['/__stats', 'GET'],
+        [`/3/movie/popular?api_key=${KEY}`, 'GET'],
+        ['/', 'GET'],
+      ]) {
+        const res = await server.raw(path, { host, method });
+        // Node itself answers 400 to an HTTP/1.1 request with no Host at all.
+        assert.equal(res.status, host === null ? 400 : 421, `${JSON.stringify(host)} ${method} ${path}`);
+      }
+    }
+    // A refused request neither ran nor was counted.
+    await server.setFaults([{ path: '/never', status: 500 }]);
+    await server.raw('/__faults', { host: 'evil.example', method: 'DELETE' });
+    assert.equal(JSON.parse((await server.fetch('/__faults')).text).rules.length, 1);
+    assert.equal((await server.stats()).length, 7);
+    await server.reset();
   });
 });
 

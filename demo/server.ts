@@ -10,12 +10,15 @@ import { DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { answerEmbed } from './embed';
-import { FaultRules, applyFault, parseRules, type FaultRule } from './faults';
+import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
 import { DEFAULT_SEED } from './fixtures';
+import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
+import { answerYoutubeEmbed } from './youtube_embed';
 
-export type { FaultRule } from './faults';
+export type { FaultRule, FaultRuleSet } from './faults';
+export type { YoutubeEmbedRequest } from './youtube_embed';
 
 export interface DemoServerOptions {
   /** 0 picks any free port. Default 8080. */
@@ -27,6 +30,8 @@ export interface DemoServerOptions {
   webRoot?: string | null;
   faults?: FaultRule[];
   seed?: number;
+  /** 1,000 movies, shows and K-dramas, so that the lists run to 50 pages and more. */
+  largeCatalogue?: boolean;
   /** No line per request on the console. */
   quiet?: boolean;
 }
@@ -45,11 +50,20 @@ export interface StatsEntry {
   status: number | null;
 }
 
-const IMAGE_CACHE = 'public, max-age=31536000, immutable';
+/** What `GET /__stats` answers. */
+export interface StatsReport {
+  requests: StatsEntry[];
+}
+
+/** For answers whose address names their content: images, thumbnails, hashed build files. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
+/** The request log keeps the latest this many; a long run would otherwise grow it without end. */
+export const MAX_LOGGED_REQUESTS = 10_000;
 const PLACEHOLDER_CACHE_SIZE = 256;
+const EMBED_SITE_SEGMENTS = new Set(['movie', 'tv', 'away']);
 
 const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,6 +84,7 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.eot': 'application/vnd.ms-fontobject',
   '.wasm': 'application/wasm',
 };
 
@@ -83,7 +98,7 @@ function loggedQuery(params: URLSearchParams): Record<string, string> {
 }
 
 function imageReply(body: string | Buffer, contentType: string): Reply {
-  return { status: 200, contentType, body, headers: { 'Cache-Control': IMAGE_CACHE, ...CORS } };
+  return { status: 200, contentType, body, headers: { 'Cache-Control': IMMUTABLE, ...CORS } };
 }
 
 const notFound = (): Reply => textReply(404, 'Not Found\n');
@@ -103,6 +118,15 @@ class Placeholders {
     }
     return png;
   }
+}
+
+/**
+ * Whether a file of the web build is named after its content ("index-<hash>.js",
+ * "logo.<hash>.png", "icon.<hash>@2x.png"): such a name never changes meaning, so it can be cached
+ * for good. Any other file, index.html first, may change with the next build and is revalidated.
+ */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
 async function staticFile(root: string, urlPath: string): Promise<Reply> {
@@ -126,7 +150,7 @@ async function staticFile(root: string, urlPath: string): Promise<Reply> {
         status: 200,
         contentType: STATIC_TYPES[ext] ?? 'application/octet-stream',
         body,
-        headers: ext === '.html' ? { 'Cache-Control': 'no-cache' } : undefined,
+        headers: { 'Cache-Control': isContentHashed(file) ? IMMUTABLE : 'no-cache' },
       };
     } catch {
       return null;
@@ -141,11 +165,12 @@ interface Context {
   catalogue: Catalogue;
   apiKey: string;
   webRoot: string | null;
-  awayOrigin: string;
+  boundHost: string;
+  port: number;
   placeholders: Placeholders;
 }
 
-async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
+async function route(ctx: Context, method: string, url: URL, pageHost: string | null): Promise<Reply> {
   const p = url.pathname;
   if (p === '/3' || p.startsWith('/3/')) {
     // TMDB has no other methods on these paths; for it they are paths it does not know.
@@ -181,8 +206,13 @@ async function route(ctx: Context, method: string, url: URL): Promise<Reply> {
       : notFound();
   }
   if (p.startsWith('/vi_webp/')) return notFound();
-  if (p.startsWith('/embed/'))
-    return answerEmbed(ctx.catalogue, p.slice('/embed/'.length).split('/'), ctx.awayOrigin);
+  if (p.startsWith('/embed/')) {
+    const rest = p.slice('/embed/'.length).split('/');
+    // The video player's one-segment addresses share /embed/ with the player site's pages.
+    if (rest.length === 1 && rest[0] !== '' && !EMBED_SITE_SEGMENTS.has(rest[0]))
+      return answerYoutubeEmbed(ctx.catalogue, rest[0], url.searchParams);
+    return answerEmbed(ctx.catalogue, rest, awayOrigin(pageHost, ctx.boundHost, ctx.port));
+  }
   if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p);
   return notFound();
 }
@@ -197,20 +227,18 @@ function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
   res.end(head ? undefined : body);
 }
 
+/** The body as text, or null when it is over the limit (read to its end all the same). */
 function readBody(req: http.IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_CONTROL_BODY) {
-        resolve(null);
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      // Past the limit the rest is read and dropped rather than the socket closed: a client still
+      // sending would see its connection reset instead of our answer.
+      if (size <= MAX_CONTROL_BODY) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > MAX_CONTROL_BODY ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -224,14 +252,14 @@ async function control(
   const noStore = { 'Cache-Control': 'no-store' };
   const method = req.method ?? 'GET';
   if (pathname === '/__stats') {
-    if (method === 'GET') return jsonReply(200, { requests: stats }, noStore);
+    if (method === 'GET') return jsonReply(200, { requests: stats } satisfies StatsReport, noStore);
     if (method === 'DELETE') {
       stats.length = 0;
       return jsonReply(200, { requests: [] }, noStore);
     }
   }
   if (pathname === '/__faults') {
-    if (method === 'GET') return jsonReply(200, { rules: faults.list() }, noStore);
+    if (method === 'GET') return jsonReply(200, { rules: faults.list() } satisfies FaultRuleSet, noStore);
     if (method === 'DELETE') {
       faults.replace([]);
       return jsonReply(200, { rules: [] }, noStore);
@@ -243,7 +271,7 @@ async function control(
       }
       const text = await readBody(req);
       if (text === null)
-        return jsonReply(413, { error: `the rules must be under ${MAX_CONTROL_BODY} bytes` });
+        return jsonReply(413, { error: `the rules must be at most ${MAX_CONTROL_BODY} bytes` });
       let rules: FaultRule[];
       try {
         rules = parseRules(JSON.parse(text));
@@ -295,10 +323,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let closed = false;
 
   const ctx: Context = {
-    catalogue: buildCatalogue(seed),
+    catalogue: buildCatalogue(seed, { large: options.largeCatalogue ?? false }),
     apiKey,
     webRoot,
-    awayOrigin: '',
+    boundHost: host,
+    port: 0,
     placeholders: new Placeholders(),
   };
 
@@ -313,6 +342,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
+    // Before anything else, the control paths included: a rebinding page must not reach them.
+    if (!isLoopbackHostHeader(req.headers.host)) {
+      send(res, textReply(421, 'Misdirected Request: this server answers loopback names only.\n'), false);
+      return;
+    }
     let url: URL;
     try {
       // Prefixed rather than resolved against a base: "//3/movie/popular" must stay a path, not
@@ -335,6 +369,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       status: null,
     };
     stats.push(entry);
+    if (stats.length > MAX_LOGGED_REQUESTS) stats.shift();
     const rule = faults.take(url.pathname);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (closed || res.destroyed) return;
@@ -351,7 +386,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     let reply: Reply;
     try {
-      reply = await route(ctx, method, url);
+      reply = await route(ctx, method, url, hostName(req.headers.host));
     } catch (e) {
       // The message only: a stack or the request line could carry the key.
       console.error(
@@ -383,8 +418,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const actualPort = (server.address() as AddressInfo).port;
   const urlHost = host === '::1' || host === '[::1]' ? '[::1]' : host;
-  // The embed pages' "elsewhere" must be another origin that still reaches this server.
-  ctx.awayOrigin = `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${actualPort}`;
+  ctx.port = actualPort;
 
   return {
     url: `http://${urlHost}:${actualPort}`,

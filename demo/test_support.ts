@@ -1,7 +1,16 @@
 // Shared by the demo's HTTP tests: a real server on an ephemeral loopback port.
 
+import http from 'node:http';
+
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
+import {
+  startDemoServer,
+  type DemoServer,
+  type DemoServerOptions,
+  type FaultRule,
+  type StatsEntry,
+  type StatsReport,
+} from './server';
 
 export const KEY = DEMO_TMDB_API_KEY;
 
@@ -29,6 +38,43 @@ export class TestServer {
     return { status: res.status, headers: res.headers, bytes, text: bytes.toString('utf8') };
   }
 
+  /**
+   * A request over a plain socket, for what fetch will not send: a Host header of our choosing
+   * (null sends none) or a body that is cut off.
+   */
+  raw(
+    path: string,
+    options: { host?: string | null; method?: string; headers?: Record<string, string>; body?: Buffer } = {},
+  ): Promise<Fetched> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: this.server.port,
+          path,
+          method: options.method ?? 'GET',
+          headers: options.headers,
+          setHost: options.host === undefined,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(res.headers))
+              if (typeof value === 'string') headers.set(name, value);
+            resolve({ status: res.statusCode ?? 0, headers, bytes, text: bytes.toString('utf8') });
+          });
+        },
+      );
+      if (typeof options.host === 'string') req.setHeader('Host', options.host);
+      req.on('error', reject);
+      req.end(options.body);
+    });
+  }
+
   /** A catalogue path under /3 with the demo key added to its query. */
   api(path: string): Promise<Fetched> {
     return this.fetch(`/3${path}${path.includes('?') ? '&' : '?'}api_key=${KEY}`);
@@ -38,7 +84,7 @@ export class TestServer {
     return JSON.parse((await this.api(path)).text);
   }
 
-  async setFaults(rules: unknown[]): Promise<Fetched> {
+  async setFaults(rules: FaultRule[]): Promise<Fetched> {
     return this.fetch('/__faults', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -46,10 +92,8 @@ export class TestServer {
     });
   }
 
-  async stats(): Promise<
-    { method: string; path: string; query: Record<string, string>; status: number | null }[]
-  > {
-    return JSON.parse((await this.fetch('/__stats')).text).requests;
+  async stats(): Promise<StatsEntry[]> {
+    return (JSON.parse((await this.fetch('/__stats')).text) as StatsReport).requests;
   }
 
   async reset(): Promise<void> {

@@ -1,24 +1,56 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chooseTab, openPage, screenshotPath, useBrowserAndDemo } from './support';
+import { chooseTab, openPage, screenshotPath, useBrowserAndDemo, waitForMainScreen } from './support';
+
+declare global {
+  interface Window {
+    __firstFrames?: Record<string, number>;
+  }
+}
+
+/**
+ * Notes, in page time, the first frame in which each of the watched elements is on screen, so a
+ * duration is measured from what the user sees rather than from when the test asked. A string, not
+ * a function: the test runner's transpiler adds helpers to functions that the page does not have.
+ */
+function watchFirstFrames(selectors: Record<string, string>): string {
+  return `{
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = (window.__firstFrames = {});
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (name in seen || !document.querySelector(selector)) continue;
+        seen[name] = -1;
+        requestAnimationFrame((frameTime) => (seen[name] = frameTime));
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }`;
+}
 
 describe('start-up and main screen', () => {
   const suite = useBrowserAndDemo();
-  it('shows the splash, then the tabbed main screen after 4 s', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    const started = Date.now();
+
+  it('shows the splash, then, no sooner than 4 s after its first frame, the tabbed main screen', async () => {
+    const { page, problems } = await openPage(suite.browser, 'about:blank');
+    await page.addInitScript(
+      watchFirstFrames({ splash: '[data-testid="splash-screen"]', main: '[role="tab"]' }),
+    );
+    await page.goto(suite.demo.url);
     await page.getByText('Reelvana', { exact: true }).waitFor();
     const logo = page.getByTestId('splash-logo').locator('img');
     await logo.waitFor();
     assert.match((await logo.getAttribute('src')) ?? '', /\/logo\.[0-9a-f]+\.png$/);
-    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: screenshotPath('splash-1s') });
 
     const homeTab = page.getByRole('tab', { name: 'Home' });
     await homeTab.waitFor({ timeout: 10_000 });
-    const elapsed = Date.now() - started;
-    assert.ok(elapsed >= 3500, `main screen appeared after only ${elapsed} ms`);
+    await page.waitForFunction(() => (window.__firstFrames?.main ?? -1) > 0);
+    const frames = await page.evaluate(() => window.__firstFrames!);
+    assert.ok(frames.splash > 0, 'the splash never reached the screen');
+    const shownFor = frames.main - frames.splash;
+    assert.ok(shownFor >= 4000, `main screen came ${shownFor.toFixed(0)} ms after the splash's first frame`);
     await page.screenshot({ path: screenshotPath('main-screen') });
 
     assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
@@ -38,5 +70,62 @@ describe('start-up and main screen', () => {
 
     assert.deepEqual(problems, []);
     await page.context().close();
+  });
+
+  it('draws its fonts and icons, each fetched once, while every catalogue answer is 5 s late', async () => {
+    await suite.demo.setFaults([{ path: '/3/*', delayMs: 5000 }]);
+    const { page, problems } = await openPage(suite.browser, 'about:blank');
+    try {
+      const fontRequests: string[] = [];
+      let catalogueRequests = 0;
+      const fontsAfterCatalogue: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/3/')) catalogueRequests++;
+        if (!/\.(ttf|otf|woff2?)$/.test(pathname)) return;
+        const name = pathname.split('/').pop()!;
+        fontRequests.push(name);
+        if (catalogueRequests > 0) fontsAfterCatalogue.push(name);
+      });
+      await page.goto(suite.demo.url);
+      await waitForMainScreen(page);
+
+      // Wait out every answer the pages asked for, and a little more for anything they set off.
+      const deadline = Date.now() + 45_000;
+      for (;;) {
+        const pending = (await suite.demo.stats()).filter(
+          (r) => r.path.startsWith('/3/') && r.status === null,
+        );
+        if (catalogueRequests > 0 && pending.length === 0) break;
+        assert.ok(Date.now() < deadline, `${pending.length} catalogue answers still pending`);
+        await page.waitForTimeout(250);
+      }
+      await page.getByTestId('tab-page-kdrama').getByText('Trending K-Dramas').waitFor();
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: screenshotPath('slow-catalogue') });
+
+      assert.deepEqual(fontsAfterCatalogue, [], 'a font waited behind the catalogue requests');
+      const fetched = new Map<string, number>();
+      for (const name of fontRequests) fetched.set(name, (fetched.get(name) ?? 0) + 1);
+      assert.ok(
+        [...fetched.keys()].some((name) => name.startsWith('ABeeZee_400Regular.')),
+        `ABeeZee was never fetched: ${fontRequests.join(', ')}`,
+      );
+      assert.deepEqual(
+        [...fetched].filter(([, count]) => count > 1),
+        [],
+        'a font was fetched more than once',
+      );
+      // The faces are in use, not a fallback: the heading's face and the bottom bar's icon font.
+      const ready = await page.evaluate(() => ({
+        heading: document.fonts.check('700 20px ABeeZee'),
+        icons: document.fonts.check('24px material'),
+      }));
+      assert.deepEqual(ready, { heading: true, icons: true });
+      assert.deepEqual(problems, []);
+    } finally {
+      await suite.demo.setFaults([]);
+      await page.context().close();
+    }
   });
 });

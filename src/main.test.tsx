@@ -1,12 +1,18 @@
-import { main } from './main';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
 const mockCalls: string[] = [];
 let mockReleasePreferences: () => void = () => {};
 let mockReleaseAdSdk: () => void = () => {};
+let mockHostRoot: ComponentType | undefined;
 
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  registerRootComponent: jest.fn(() => mockCalls.push('start the user interface')),
+// The native host's half of AppRegistry.runApplication: it mounts whatever root is registered.
+jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
+  __esModule: true,
+  default: (root: ComponentType) => {
+    mockHostRoot = root;
+  },
 }));
 jest.mock('./platform/preferences', () => ({
   getPreferences: jest.fn(
@@ -47,25 +53,43 @@ jest.mock('./Ads/applovin_ads', () => ({
   AppLAds: { initializeInterstitialAds: jest.fn(() => mockCalls.push('start the interstitial')) },
 }));
 
-it('runs the start-up steps in order, each awaited step finishing before the next', async () => {
-  const done = main();
-  await Promise.resolve();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function shows(): string {
+  if (screen.queryByText('App entry not found')) return 'the placeholder';
+  if (screen.queryByTestId('splash-screen')) return 'the splash';
+  if (screen.queryByTestId('start-up-screen')) return 'black';
+  return 'something else';
+}
+
+it('is registered as the bundle loads and shows the splash once the start-up steps have run in order', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The bundle loads, and the host runs the app key at once, before any await of start-up ends.
+  // Loaded here rather than imported: loading it is the moment under test.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../index');
+  AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+  expect(mockHostRoot).toBeDefined();
+  const Root = mockHostRoot as ComponentType;
+  const { unmount } = render(<Root />);
+  expect(shows()).toBe('black');
   expect(mockCalls).toEqual(['ask for the preferences store']);
 
-  mockReleasePreferences();
-  await new Promise((r) => setTimeout(r, 0));
-  expect(mockCalls).toEqual([
-    'ask for the preferences store',
+  await act(async () => mockReleasePreferences());
+  expect(mockCalls.slice(1)).toEqual([
     'preferences store ready',
     'create the My List store',
     'initialise the ad SDK with a key of 86 characters',
   ]);
+  // The SDK start is still pending: nothing may show that could reach it.
+  expect(shows()).toBe('black');
 
-  mockReleaseAdSdk();
-  await done;
-  expect(mockCalls.slice(4)).toEqual([
-    'ad SDK initialised',
-    'start the interstitial',
-    'start the user interface',
-  ]);
+  await act(async () => mockReleaseAdSdk());
+  expect(mockCalls.slice(4)).toEqual(['ad SDK initialised', 'start the interstitial']);
+  expect(shows()).toBe('the splash');
+  unmount();
 });

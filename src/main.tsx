@@ -1,17 +1,19 @@
-import { ABeeZee_400Regular, useFonts } from '@expo-google-fonts/abeezee';
+import { ABeeZee_400Regular } from '@expo-google-fonts/abeezee';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme as NavigationDarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLAds } from './Ads/applovin_ads';
+import { AppProviders } from './app_providers';
 import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
+import { installBrowserBack } from './platform/back';
 import { getPreferences } from './platform/preferences';
 import { MainScreen } from './screens/main_screen';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
@@ -36,6 +38,18 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * Every font the app draws with, loaded in one go before the first screen. On the web an icon
+ * font left to its first icon is fetched only when the main screen mounts, behind that screen's
+ * catalogue requests; if they are slow it misses its load deadline and raises an uncaught error.
+ * Loading the faces together also writes the page's font rules once, so no face is fetched twice.
+ */
+const APP_FONTS = {
+  [ABEEZEE]: ABeeZee_400Regular,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+};
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -53,29 +67,43 @@ export function AppNavigator() {
   );
 }
 
-/** Theme and platform providers shared by the app and by component tests. */
-export function AppProviders({ children }: { children: React.ReactNode }) {
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+let _startedUp = false;
+const _startupListeners = new Set<() => void>();
+
+function subscribeToStartUp(onChange: () => void): () => void {
+  _startupListeners.add(onChange);
+  return () => void _startupListeners.delete(onChange);
 }
 
+function hasStartedUp(): boolean {
+  return _startedUp;
+}
+
+function startUserInterface(): void {
+  _startedUp = true;
+  for (const onChange of [..._startupListeners]) onChange();
+}
+
+/**
+ * The root. The host mounts it as soon as the bundle has loaded, while main() is still waiting;
+ * until main() has run its steps it draws only black, so no screen can reach a service that is
+ * not ready yet.
+ */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ [ABEEZEE]: ABeeZee_400Regular });
+  const startedUp = useSyncExternalStore(subscribeToStartUp, hasStartedUp);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // Held back until the fonts are ready too, so no heading first shows in a fallback face; a
+  // font that cannot load at all leaves the platform's face rather than a black screen.
+  const ready = startedUp && (fontsLoaded || fontError !== null);
   return (
     <AppProviders>
       <StatusBar style="light" />
-      {fontsLoaded || fontError ? (
+      {ready ? (
         <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
           <AppNavigator />
         </NavigationContainer>
       ) : (
-        // Held back until ABeeZee is ready, so no heading first shows in a fallback face.
-        <View style={styles.root} />
+        <View style={styles.root} testID="start-up-screen" />
       )}
       <AdOverlayHost />
     </AppProviders>
@@ -92,7 +120,8 @@ export async function main(): Promise<void> {
   // Resolves whether or not the SDK could start: a failed start must not keep the app closed.
   await adSdk.initialize(config.adSdkKey);
   AppLAds.initializeInterstitialAds();
-  registerRootComponent(MyApp);
+  installBrowserBack(navigationRef);
+  startUserInterface();
 }
 
 const styles = StyleSheet.create({

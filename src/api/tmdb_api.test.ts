@@ -265,14 +265,55 @@ describe('answers', () => {
     );
   });
 
-  it.each<[string, unknown]>([
-    ['a top level that is not an object', [movie(1)]],
-    ['no "results"', { page: 1 }],
-    ['a "results" that is not an array', { results: {} }],
-    ['an element that is not an object', { results: [movie(1), null] }],
-  ])('fails with a type error on %s', async (_label, body) => {
+  it.each<[string, unknown, string]>([
+    ['a top level that is not an object', [tv(1)], 'TmdbApi /tv/popular: the value must be an object'],
+    ['no "results"', { page: 1 }, '"results" must be an array, got nothing'],
+    ['a "results" that is not an array', { results: {} }, '"results" must be an array, got an object'],
+    [
+      'an element that is not an object',
+      { results: [tv(1), null] },
+      '"results"[1]: TVShow.fromJson: the value must be an object, got null',
+    ],
+  ])('fails with a type error on %s', async (_label, body, message) => {
     reply = () => json(body);
+    const error = await api()
+      .getPopularTvShows()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(String(error)).toContain(message);
+  });
+
+  // Raw texts: JSON.stringify cannot write what these answers hold.
+  const element = (id: string, extra = '') =>
+    `{"id":${id},"name":"Show","overview":"","poster_path":null,"vote_average":7.5,"first_air_date":""${extra}}`;
+  it.each([
+    ['an integer past 2^53 - 1', ',"budget":123456789012345678901234567890'],
+    ['a number that overflows', ',"popularity":1e400,"x":[-1E999]'],
+    ['a repeated key', ',"genre_ids":[18],"genre_ids":[10765],"origin_country":["KR"]'],
+  ])('decodes a list whose unread members hold %s', async (_label, extra) => {
+    reply = () => ({ body: `{"page":1,"page":2,"results":[${element('1', extra)},${element('2')}]}` });
+    await expect(api().getPopularTvShows()).resolves.toEqual([
+      expect.objectContaining({ id: 1 }),
+      expect.objectContaining({ id: 2 }),
+    ]);
+  });
+
+  it.each([
+    [
+      'an id past 2^53 - 1',
+      element('9007199254740993'),
+      /"results"\[0\]: TVShow.fromJson: "id" must be an integer, got the integer 9007199254740993, beyond the safe range/,
+    ],
+    ['a repeated id', element('1', ',"id":2'), /"results"\[0\]: TVShow.fromJson: "id" appears 2 times/],
+  ])('fails a list on %s, naming it', async (_label, first, message) => {
+    reply = () => ({ body: `{"results":[${first}]}` });
     await expect(api().getPopularTvShows()).rejects.toThrow(TypeError);
+    await expect(api().getPopularTvShows()).rejects.toThrow(message);
+  });
+
+  it('fails a deeply nested body as malformed', async () => {
+    reply = () => ({ body: `{"results":[],"x":${'['.repeat(4800)}${']'.repeat(4800)}}` });
+    await expect(api().getPopularTvShows()).rejects.toThrow(SyntaxError);
   });
 
   it('decodes a details answer without "external_ids"', async () => {

@@ -1,9 +1,16 @@
-import { JsonReal, type JsonValue } from '../platform/json';
+import { JsonBigNumber, JsonReal, JsonRepeatedKey, type JsonValue } from '../platform/json';
 
 export type JsonObject = { [key: string]: JsonValue };
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal) &&
+    !(value instanceof JsonBigNumber) &&
+    !(value instanceof JsonRepeatedKey)
+  );
 }
 
 /** What a decode error says it found: the type, and the value when it is short. */
@@ -15,6 +22,12 @@ export function describeJson(value: JsonValue | undefined): string {
   }
   if (typeof value === 'number') return `the integer ${value}`;
   if (value instanceof JsonReal) return `the real ${value.value}`;
+  if (value instanceof JsonBigNumber) {
+    return value.isInteger
+      ? `the integer ${value.literal}, beyond the safe range of ±(2^53 − 1)`
+      : `the number ${value.literal}, beyond the range of a double`;
+  }
+  if (value instanceof JsonRepeatedKey) return `a key repeated ${value.values.length} times`;
   return Array.isArray(value) ? 'an array' : 'an object';
 }
 
@@ -35,8 +48,16 @@ export class JsonFields {
     return new JsonFields(label, json, '');
   }
 
+  /** Reading a repeated key fails whatever the reader expects: which of its values was meant is unknown. */
   private _get(key: string): JsonValue | undefined {
-    return Object.prototype.hasOwnProperty.call(this._object, key) ? this._object[key] : undefined;
+    if (!Object.prototype.hasOwnProperty.call(this._object, key)) return undefined;
+    const v = this._object[key];
+    if (v instanceof JsonRepeatedKey) {
+      throw new TypeError(
+        `${this._label}: ${this._path}"${key}" appears ${v.values.length} times in one object`,
+      );
+    }
+    return v;
   }
 
   private _fail(key: string, expected: string, found: JsonValue | undefined): never {
@@ -56,10 +77,13 @@ export class JsonFields {
     return typeof v === 'number' && Number.isSafeInteger(v) ? v : this._fail(key, 'an integer', v);
   }
 
-  /** Any JSON number, as a real. */
+  /** Any JSON number, as a real: an integer past 2^53 only rounds, as a real literal does. */
   real(key: string): number {
     const v = this._get(key);
     if (v instanceof JsonReal && Number.isFinite(v.value)) return v.value;
+    if (v instanceof JsonBigNumber && v.isInteger && Number.isFinite(Number(v.literal))) {
+      return Number(v.literal);
+    }
     return typeof v === 'number' && Number.isFinite(v) ? v : this._fail(key, 'a number', v);
   }
 

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { charsetOf, decodeBody, decodeUtf8 } from './http';
+import { charsetOf, decodeBody, decodeUtf8Strict, fetchHttpClient } from './http';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -27,6 +27,11 @@ describe('decodeBody', () => {
     ['application/json; charset=utf-8', bytes(0xc3, 0xa9, 0xf0, 0x9f, 0x8e, 0xac), '\u00e9\u{1f3ac}'],
     ['application/json; charset=utf-8', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
     ['text/plain; charset=us-ascii', bytes(0x7b, 0x7d), '{}'],
+    [
+      null,
+      new Uint8Array(20_000).map((_, i) => i % 256),
+      Buffer.from(new Uint8Array(20_000).map((_, i) => i % 256)).toString('latin1'),
+    ],
   ])('%p %p', (contentType, body, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
@@ -42,8 +47,46 @@ describe('decodeBody', () => {
   });
 });
 
-describe('decodeUtf8', () => {
-  const icu = new NodeTextDecoder('utf-8', { fatal: true }); // Node's own, not the expo runtime's global
+describe('without a platform TextDecoder', () => {
+  const platform = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = platform;
+  });
+
+  it('still decodes UTF-8 strictly', () => {
+    // @ts-expect-error: a runtime that has none
+    delete globalThis.TextDecoder;
+    jest.isolateModules(() => {
+      const http = jest.requireActual<typeof import('./http')>('./http');
+      const type = 'application/json; charset=utf-8';
+      expect(http.decodeBody(bytes(0xef, 0xbb, 0xbf, 0xc3, 0xa9), type)).toBe('\u00e9');
+      expect(() => http.decodeBody(bytes(0xc3), type)).toThrow(TypeError);
+      expect(() => http.decodeBody(bytes(0x41), 'text/plain; charset=windows-1252')).toThrow(TypeError);
+    });
+  });
+});
+
+describe('fetchHttpClient', () => {
+  const platform = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = platform;
+  });
+
+  it('asks the platform to keep nothing, so two GETs of one address go out together', async () => {
+    const calls: [unknown, RequestInit | undefined][] = [];
+    globalThis.fetch = (async (url: unknown, init?: RequestInit) => {
+      calls.push([url, init]);
+      return new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    }) as typeof fetch;
+    const response = await fetchHttpClient.get('http://127.0.0.1:1/3/x');
+    expect(calls).toEqual([['http://127.0.0.1:1/3/x', { cache: 'no-store' }]]);
+    expect([response.status, response.header('CONTENT-TYPE')]).toEqual([200, 'application/json']);
+    expect(await response.bytes()).toEqual(bytes(0x7b, 0x7d));
+  });
+});
+
+describe('decodeUtf8Strict', () => {
+  const icu = new NodeTextDecoder('utf-8', { fatal: true });
   const oracle = (b: Uint8Array) => {
     try {
       return icu.decode(b);
@@ -53,7 +96,7 @@ describe('decodeUtf8', () => {
   };
   const ours = (b: Uint8Array) => {
     try {
-      return decodeUtf8(b);
+      return decodeUtf8Strict(b);
     } catch {
       return null;
     }
@@ -72,6 +115,6 @@ describe('decodeUtf8', () => {
 
   it('decodes a long body', () => {
     const text = 'Amélie 🎬 '.repeat(5000);
-    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+    expect(decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
   });
 });

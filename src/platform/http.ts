@@ -2,8 +2,8 @@
  * The HTTP layer of the catalogue client: GET an absolute address, get the status and headers at
  * once and the body only when asked for. One file serves both targets: the browser's fetch and, on
  * native, the expo/fetch that Expo's runtime installs as the global fetch both give `arrayBuffer()`.
- * Decoding is ours: that runtime's TextDecoder knows only UTF-8, and the web's reads
- * "iso-8859-1" as windows-1252.
+ * UTF-8 goes to the platform's TextDecoder; the other charsets are ours, because that runtime's
+ * TextDecoder knows only UTF-8 and the web's reads "iso-8859-1" as windows-1252.
  */
 
 export interface HttpResponse {
@@ -22,7 +22,9 @@ export interface HttpClient {
 /** The default client, on the platform `fetch` (looked up at call time). */
 export const fetchHttpClient: HttpClient = {
   async get(url) {
-    const response = await fetch(url);
+    // The app keeps no response cache, and a cacheable GET makes the browser hold back a second
+    // request for the same address until the first answer is in. expo/fetch ignores the option.
+    const response = await fetch(url, { cache: 'no-store' });
     return {
       status: response.status,
       header: (name) => response.headers.get(name),
@@ -87,10 +89,10 @@ const ASCII = new Set([
 
 const CHUNK = 0x2000;
 
-function fromCodeUnits(units: ArrayLike<number>): string {
+function fromCodeUnits(units: Uint8Array | number[]): string {
   let out = '';
   for (let i = 0; i < units.length; i += CHUNK) {
-    out += String.fromCharCode.apply(null, Array.prototype.slice.call(units, i, i + CHUNK) as number[]);
+    out += String.fromCharCode.apply(null, units.slice(i, i + CHUNK) as number[]);
   }
   return out;
 }
@@ -99,8 +101,30 @@ function invalid(charset: string): TypeError {
   return new TypeError(`The encoded data was not valid for encoding ${charset}`);
 }
 
-/** Strict UTF-8 (overlong forms, surrogates and truncated sequences fail); a leading BOM is dropped. */
+let platformUtf8: TextDecoder | null | undefined;
+
+function platformDecoder(): TextDecoder | null {
+  if (platformUtf8 === undefined) {
+    try {
+      platformUtf8 = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+    } catch {
+      platformUtf8 = null;
+    }
+  }
+  return platformUtf8;
+}
+
+/**
+ * Strict UTF-8: overlong forms, surrogates and truncated sequences fail with a TypeError, and a
+ * leading BOM is dropped, as the platform's fatal TextDecoder does where there is one.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
+  const decoder = platformDecoder();
+  return decoder === null ? decodeUtf8Strict(bytes) : decoder.decode(bytes);
+}
+
+/** `decodeUtf8` for a runtime without TextDecoder. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;

@@ -23,11 +23,19 @@ describe('preferences', () => {
     ['a JSON object', '{"0":"a"}'],
     ['a JSON text', '"a"'],
     ['JSON null', 'null'],
-    ['an array holding a number', '["a",1]'],
-    ['an array holding null', '[null]'],
-  ])('treats a stored value that is %s as no list', async (_case, stored) => {
+  ])('refuses a stored value that is %s rather than calling it no list', async (_case, stored) => {
     await AsyncStorage.setItem('myList', stored);
     const prefs = await getPreferences();
-    await expect(prefs.getStringList('myList')).resolves.toBeNull();
+    await expect(prefs.getStringList('myList')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a number', '["a",1,"b"]', ['a', 'b']],
+    ['null', '[null]', []],
+    ['a nested list', '[["a"],"b"]', ['b']],
+  ])('leaves out an element that is %s and keeps the texts', async (_case, stored, texts) => {
+    await AsyncStorage.setItem('myList', stored);
+    const prefs = await getPreferences();
+    await expect(prefs.getStringList('myList')).resolves.toEqual(texts);
   });
 });

@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** A key-value store of lists of texts (AsyncStorage on Android, localStorage on the web). */
 export interface Preferences {
-  /** The list under `key`; null when there is none, or when what is there is not a list of texts. */
+  /**
+   * The texts of the list under `key`, leaving out any element that is not a text; null when the
+   * key is absent. Rejects when what is there cannot be read as a list, so that a caller never
+   * mistakes it for an empty one and writes over it.
+   */
   getStringList(key: string): Promise<string[] | null>;
   /** Replaces the list under `key`; rejects when the store could not write it. */
   setStringList(key: string, list: readonly string[]): Promise<void>;
 }
 
-function asStringList(text: string): string[] | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
+function asStringList(text: string): string[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError('the stored value is not a list');
+  return value.filter((item): item is string => typeof item === 'string');
 }
 
 // AsyncStorage keeps one text per key, so a list is kept as the JSON array of its texts.

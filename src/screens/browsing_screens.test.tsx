@@ -6,7 +6,7 @@ import { TmdbException } from '../api/errors';
 import { TmdbApi } from '../api/tmdb_api';
 import { displayName, type Title } from '../models/title';
 import * as navigation from '../navigation';
-import { AppProviders } from '../main';
+import { AppProviders } from '../app_providers';
 import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import { renderWithProviders } from '../test_utils';
 import { HomeScreen } from './home_screen';

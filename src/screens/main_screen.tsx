@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { abeezeeBold } from '../theme';
+import { TabPageVisibleContext } from '../widgets/page_visibility';
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
 import { MyListScreen } from './my_list_screen';
@@ -63,7 +64,8 @@ export function MainScreen() {
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!selected}
             >
-              {page}
+              {/* Hidden pages stop their own timers and animations: nobody sees them move. */}
+              <TabPageVisibleContext.Provider value={selected}>{page}</TabPageVisibleContext.Provider>
             </View>
           );
         })}

@@ -1,15 +1,144 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
-// Placeholder page: it is filled when the Search page is built.
+import { sectionErrorText } from '../api/errors';
+import { TmdbApi } from '../api/tmdb_api';
+import type { Title } from '../models/title';
+import { openTitleDetails } from '../navigation';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { SearchResultCard } from '../widgets/search_result_card';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+const HINT = 'Search for movies and TV shows...';
+
+/** What the area under the field shows. */
+type Results =
+  | { readonly state: 'idle' }
+  | { readonly state: 'loading' }
+  | { readonly state: 'done'; readonly titles: readonly Title[] }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+const IDLE: Results = { state: 'idle' };
+const LOADING: Results = { state: 'loading' };
+
+/** The Search tab: a debounced query of the catalogue, listed as result cards. */
 export function SearchScreen() {
+  const [_text, setText] = useState('');
+  const [_results, setResults] = useState<Results>(IDLE);
+  // The timer reads the text as it is when it fires, not as it was when the change came in.
+  const textNow = useRef('');
+  const _debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Each search takes a number; an answer counts only while its number is still the latest. A
+  // slow answer to "ba" must not replace the results for "batman", nor refill a cleared list.
+  const latestSearch = useRef(0);
+
+  useEffect(
+    () => () => {
+      if (_debounce.current !== null) clearTimeout(_debounce.current);
+      latestSearch.current++;
+    },
+    [],
+  );
+
+  const _search = useCallback(async (query: string) => {
+    const search = ++latestSearch.current;
+    setResults(LOADING);
+    let next: Results;
+    try {
+      next = { state: 'done', titles: await new TmdbApi().search(query) };
+    } catch (error) {
+      // The former results belong to an older text: showing them under this one would report
+      // the failure as a success.
+      next = { state: 'failed', error };
+    }
+    if (search === latestSearch.current) setResults(next);
+  }, []);
+
+  // Every change notification of the field restarts the wait, a cursor move included.
+  const _onSearchChanged = useCallback(() => {
+    if (_debounce.current !== null) clearTimeout(_debounce.current);
+    _debounce.current = setTimeout(() => {
+      _debounce.current = null;
+      // Not trimmed: a text of blanks is a search like any other.
+      const query = textNow.current;
+      if (query !== '') {
+        void _search(query);
+      } else {
+        latestSearch.current++;
+        setResults(IDLE);
+      }
+    }, SEARCH_DEBOUNCE_MS);
+  }, [_search]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      textNow.current = text;
+      setText(text);
+      _onSearchChanged();
+    },
+    [_onSearchChanged],
+  );
+
   return (
-    <View style={styles.page}>
-      <Text>Search</Text>
+    <View style={styles.screen}>
+      <TextInput
+        mode="outlined"
+        style={styles.field}
+        outlineStyle={styles.outline}
+        placeholder={HINT}
+        accessibilityLabel={HINT}
+        value={_text}
+        onChangeText={onChangeText}
+        onSelectionChange={_onSearchChanged}
+        autoCorrect
+        autoFocus={false}
+        testID="search-field"
+      />
+      <View style={styles.body}>{resultsArea(_results)}</View>
     </View>
   );
 }
 
+function resultsArea(results: Results) {
+  switch (results.state) {
+    case 'idle':
+      return null;
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <LoadingIndicator testID="search-progress" />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{sectionErrorText(results.error)}</Text>
+        </View>
+      );
+    case 'done':
+      return (
+        <FlatList
+          testID="search-results"
+          data={results.titles}
+          keyExtractor={resultKey}
+          renderItem={({ item }) => <SearchResultCard title={item} onPress={() => openTitleDetails(item)} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      );
+  }
+}
+
+// The catalogue may list a title twice on one page, so the place is part of the key.
+function resultKey(title: Title, index: number): string {
+  return `${index}:${title.kind}:${title.id}`;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  field: { margin: 8 },
+  outline: { borderRadius: 8 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { textAlign: 'center' },
 });

@@ -1,8 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { AppNavigator } from '../main';
 import { navigationRef } from '../navigation';
-import { renderApp, renderWithProviders } from '../test_utils';
+import { MyListService } from '../services/my_list_service';
+import { renderWithProviders } from '../test_utils';
 import { SplashScreen } from './splash_screen';
 
 function styleOf(testID: string) {
@@ -16,7 +19,10 @@ function advance(ms: number) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('SplashScreen', () => {
   it('eases the logo in over 2 s and shows the title group only in the second second', () => {
@@ -58,12 +64,21 @@ describe('SplashScreen', () => {
     unmount();
   });
 
-  it('is replaced by the main screen and leaves the history', () => {
-    renderApp();
+  it('is replaced by the main screen and leaves the history', async () => {
+    // The main screen's pages start their catalogue requests; held unanswered, they cannot
+    // update the screen once this test is over.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    renderWithProviders(
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>,
+    );
     advance(3500);
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     advance(600);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    // The My List page has made the store; its load must land inside the test.
+    await act(() => MyListService.instance._storeSettled());
     const state = navigationRef.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(navigationRef.canGoBack()).toBe(false);

@@ -1,22 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useState } from 'react';
 
 import type { RootStackParamList } from '../navigation';
+import { movieEmbedUrl } from './stream_address';
+import { StreamPage } from './stream_page';
 
-// Minimal page until the player is built.
-export function WebViewExampleMovie({
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'StreamMovie'>) {
-  return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-      </Appbar.Header>
-    </View>
-  );
+/** Plays a movie from the embed player site, full screen in landscape. */
+export function WebViewExampleMovie({ route }: NativeStackScreenProps<RootStackParamList, 'StreamMovie'>) {
+  const [url] = useState(() => movieEmbedUrl(route.params.id));
+  return <StreamPage url={url} title="Movie player" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-});

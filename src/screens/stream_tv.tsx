@@ -1,20 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useState } from 'react';
 
 import type { RootStackParamList } from '../navigation';
+import { episodeEmbedUrl } from './stream_address';
+import { StreamPage } from './stream_page';
 
-// Minimal page until the player is built.
-export function WebViewExampleTV({ navigation }: NativeStackScreenProps<RootStackParamList, 'StreamTv'>) {
-  return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-      </Appbar.Header>
-    </View>
-  );
+/** Plays one episode from the embed player site, full screen in landscape. */
+export function WebViewExampleTV({ route }: NativeStackScreenProps<RootStackParamList, 'StreamTv'>) {
+  const [url] = useState(() => {
+    const { id, season, episode } = route.params;
+    return episodeEmbedUrl(id, season, episode);
+  });
+  return <StreamPage url={url} title="Episode player" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-});

@@ -1,27 +1,192 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { sectionErrorText } from '../api/errors';
+import { TmdbApi } from '../api/tmdb_api';
+import type { Season } from '../models/season';
+import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
-import { abeezeeBold } from '../theme';
+import { ABEEZEE } from '../theme';
+import { CastRow } from '../widgets/cast_card';
+import { useEpisodeSheets } from '../widgets/episode_sheets';
+import {
+  BodyText,
+  CentredSpinner,
+  CONTENT_INSET,
+  DateLine,
+  DetailsBackdrop,
+  DetailsTitle,
+  RatingLine,
+  SectionHeading,
+  SimilarTitles,
+  useInterstitialOnOpen,
+  useMrec,
+} from '../widgets/details_sections';
+import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
+import { MyListButton } from '../widgets/my_list_button';
+import { NetworkImage } from '../widgets/network_image';
+import { keep, usePending } from '../widgets/pending';
+import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
+import { TvShowCard } from '../widgets/tv_show_card';
 
-// Minimal page until the details page is built: it shows which title was opened.
-export function TvShowDetailsScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>) {
+const HEADER_WAITING_HEIGHT = 200;
+const SEASON_ROW_HEIGHT = 180;
+const SEASON_POSTER_WIDTH = 100;
+const SEASON_POSTER_HEIGHT = 120;
+const RADIUS = 8;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
+
+export function TvShowDetailsScreen({ navigation, route }: Props) {
   const { tvShow } = route.params;
+  // Started once per opening, in this order (not the movie page's), without waiting.
+  const [requests] = useState(() => ({
+    _detailsFuture: keep(new TmdbApi().getTvShowDetails(tvShow.id)),
+    _castFuture: keep(new TmdbApi().getTvShowCredits(tvShow.id)),
+    _similarTvShowsFuture: keep(new TmdbApi().getSimilarTvShows(tvShow.id)),
+    _videosFuture: keep(new TmdbApi().getTvShowVideos(tvShow.id)),
+  }));
+  // Followed from the start, so videos that beat the details are in place when the page shows.
+  const trailers = useTrailers(requests._videosFuture);
+  const pendingDetails = usePending(requests._detailsFuture);
+  const mrec = useMrec();
+  useInterstitialOnOpen();
+
+  const { showEpisodes, view: episodeSheets } = useEpisodeSheets(tvShow.id);
+
+  let body;
+  switch (pendingDetails.state) {
+    case 'waiting':
+      body = <CentredSpinner style={styles.fill} />;
+      break;
+    case 'failed':
+      body = (
+        <View style={[styles.fill, styles.centre]}>
+          <Text style={styles.centredText}>{sectionErrorText(pendingDetails.error)}</Text>
+        </View>
+      );
+      break;
+    case 'done': {
+      const show = pendingDetails.value;
+      body = (
+        <ScrollView contentContainerStyle={styles.page} testID="details-page">
+          <TvHeader trailers={trailers} backdropPath={show.backdropPath} />
+          <View style={styles.content}>
+            <DetailsTitle>{show.name}</DetailsTitle>
+            <DateLine label="First Air Date: " date={show.firstAirDate} />
+            <RatingLine voteAverage={show.voteAverage} />
+            <SectionHeading>Overview</SectionHeading>
+            <BodyText>{show.overview}</BodyText>
+            <View style={styles.mrec}>{mrec}</View>
+            {trailers.state === 'done' && trailers.videos.length > 0 && (
+              <TrailerRow videos={trailers.videos} controller={trailers.controller} />
+            )}
+            <SeasonRow details={show} onSeason={showEpisodes} />
+            <CastRow cast={requests._castFuture} />
+            <SimilarTitles
+              heading="Similar TV Shows"
+              titles={requests._similarTvShowsFuture}
+              emptyText="No similar shows found."
+              renderCard={(similar) => <TvShowCard tvShow={similar} />}
+            />
+          </View>
+        </ScrollView>
+      );
+      break;
+    }
+  }
+
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={`tv-details-${tvShow.id}`}>
       <Appbar.Header>
         <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={tvShow.name} />
       </Appbar.Header>
-      <Text style={styles.title}>{tvShow.name}</Text>
+      {body}
+      <MyListButton title={tvShow} />
+      {episodeSheets}
+    </View>
+  );
+}
+
+/** A failed videos request is no error here: the header falls back to the backdrop. */
+function TvHeader({ trailers, backdropPath }: { trailers: Trailers; backdropPath: string | null }) {
+  if (trailers.state === 'waiting') return <CentredSpinner style={styles.headerWaiting} />;
+  if (trailers.state === 'done' && trailers.controller !== null)
+    return <TrailerPlayer controller={trailers.controller} />;
+  return <DetailsBackdrop backdropPath={backdropPath} />;
+}
+
+function SeasonRow({
+  details,
+  onSeason,
+}: {
+  details: TVShowDetails;
+  onSeason: (season: Season, details: TVShowDetails) => void;
+}) {
+  return (
+    <View testID="section-Seasons">
+      <SectionHeading>Seasons</SectionHeading>
+      <FlatList
+        horizontal
+        data={details.seasons}
+        keyExtractor={(season, index) => `${season.id}:${index}`}
+        renderItem={({ item }) => <SeasonCard season={item} onPress={() => onSeason(item, details)} />}
+        style={styles.seasonRow}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+function SeasonCard({ season, onPress }: { season: Season; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.seasonCard, { backgroundColor: colors.elevation.level1 }]}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.seasonTouch}
+        accessibilityRole="button"
+        accessibilityLabel={season.name}
+        testID={`season-card-${season.seasonNumber}`}
+      >
+        <View>
+          {/* No spinner and no error icon here, unlike the cast portraits. */}
+          <NetworkImage
+            uri={imageUrl(season.posterPath, PORTRAIT_PLACEHOLDER)}
+            style={styles.seasonPoster}
+            testID={`season-card-${season.seasonNumber}-poster`}
+          />
+          <Text style={styles.seasonName} numberOfLines={2} ellipsizeMode="tail">
+            {season.name}
+          </Text>
+        </View>
+      </TouchableRipple>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  title: { ...abeezeeBold(24), margin: 16 },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: CONTENT_INSET },
+  centredText: { textAlign: 'center' },
+  // Room at the end so the floating button never covers the last row.
+  page: { paddingBottom: 88 },
+  content: { paddingHorizontal: CONTENT_INSET },
+  headerWaiting: { height: HEADER_WAITING_HEIGHT },
+  mrec: { alignItems: 'center', marginTop: 16 },
+  seasonRow: { height: SEASON_ROW_HEIGHT, flexGrow: 0 },
+  seasonCard: { width: SEASON_POSTER_WIDTH, marginRight: 8, borderRadius: RADIUS, overflow: 'hidden' },
+  seasonTouch: { flex: 1, borderRadius: RADIUS },
+  seasonPoster: {
+    width: SEASON_POSTER_WIDTH,
+    height: SEASON_POSTER_HEIGHT,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+  },
+  seasonName: { fontFamily: ABEEZEE, fontSize: 12, textAlign: 'left', padding: 8 },
 });

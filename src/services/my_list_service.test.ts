@@ -131,19 +131,47 @@ describe('MyListService loading', () => {
   });
 
   it.each([
-    [
-      'a value that is not a list of texts',
-      async () => void (await AsyncStorage.setItem('myList', '{"a":1}')),
-    ],
+    ['a value that is not a list', async () => void (await AsyncStorage.setItem('myList', '{"a":1}'))],
+    ['a value that is not JSON', async () => void (await AsyncStorage.setItem('myList', '[{"id'))],
     [
       'a store that cannot be read',
-      async () => void storage.getItem.mockRejectedValueOnce(new Error('disk gone')),
+      async () => {
+        await AsyncStorage.setItem('myList', JSON.stringify([MOVIE_42_TEXT]));
+        storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
+      },
     ],
-  ])('starts empty from %s, without throwing', async (_case, arrange) => {
+  ])('keeps %s as it is and goes on in memory', async (_case, arrange) => {
     await arrange();
+    storage.setItem.mockClear();
+    const before = await realGetItem('myList');
     const { service, notified } = await start();
     expect(service.myList).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
+
+    service.add(movie(1));
+    service.add(show(2));
+    service.remove(movie(1));
+    await service._storeSettled();
+
+    expect(ids(service.myList)).toEqual(['tv 2']);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(await realGetItem('myList')).toBe(before);
+  });
+
+  it('loses only the element that is not a text', async () => {
+    const m1 = MOVIE_42_TEXT.replace('"id":42', '"id":1');
+    const m2 = MOVIE_42_TEXT.replace('"id":42', '"id":2');
+    await AsyncStorage.setItem(
+      'myList',
+      `[${JSON.stringify(m1)},${JSON.stringify(m2)},${JSON.stringify(MOVIE_42_TEXT)},5]`,
+    );
+
+    const { service } = await start();
+    expect(ids(service.myList)).toEqual(['movie 1', 'movie 2', 'movie 42']);
+
+    service.add(show(7));
+    await service._storeSettled();
+    expect(await storedList()).toEqual([m1, m2, MOVIE_42_TEXT, SHOW_7_TEXT]);
   });
 });
 
@@ -268,20 +296,75 @@ describe('MyListService write order', () => {
     ]);
   });
 
-  it('does not let a change made during a slow load overwrite the saved list', async () => {
-    await AsyncStorage.setItem('myList', JSON.stringify([MOVIE_42_TEXT]));
-    storage.getItem.mockImplementationOnce(async (key) => {
-      await sleep(30);
-      return realGetItem(key);
-    });
+  describe('changes made before the saved list has loaded', () => {
+    /** A fresh store whose read of `stored` takes a while, so the test can act during the load. */
+    async function slowLoad(stored: string[]): Promise<MyListService> {
+      await AsyncStorage.setItem('myList', JSON.stringify(stored));
+      storage.getItem.mockImplementationOnce(async (key) => {
+        await sleep(30);
+        return realGetItem(key);
+      });
+      return MyListService.instance;
+    }
 
-    const service = MyListService.instance;
-    service.add(show(7));
+    it.each([
+      {
+        case: 'an add comes after the saved titles',
+        act: (s: MyListService) => s.add(show(7)),
+        want: ['movie 42', 'tv 7'],
+      },
+      {
+        case: 'a remove of a title added meanwhile holds',
+        act: (s: MyListService) => {
+          s.add(show(7));
+          s.add(movie(8));
+          s.remove(show(7));
+        },
+        want: ['movie 42', 'movie 8'],
+      },
+      {
+        case: 'a remove of a saved title holds',
+        act: (s: MyListService) => s.remove(movie(42)),
+        want: [],
+      },
+      {
+        case: 'an add of a title already saved is not doubled',
+        act: (s: MyListService) => s.add(movie(42)),
+        want: ['movie 42'],
+      },
+    ])('$case, in memory and in the store', async ({ act, want }) => {
+      const service = await slowLoad([MOVIE_42_TEXT]);
+      const notified = jest.fn();
+      service.addListener(notified);
+      act(service);
+      await service._storeSettled();
+
+      expect(ids(service.myList)).toEqual(want);
+      const stored = ((await storedList()) as string[]).map((text) => {
+        const json = JSON.parse(text) as { media_type: string; id: number };
+        return `${json.media_type} ${json.id}`;
+      });
+      expect(stored).toEqual(want);
+      expect(notified).toHaveBeenLastCalledWith();
+    });
+  });
+
+  it('coalesces a quick run of changes into few writes that end with the latest list', async () => {
+    const { service } = await start();
+    slowWrites([20, 0]);
+    service.add(movie(0));
+    // The first write is now under way; everything below waits for it.
+    await sleep(5);
+    for (let i = 1; i <= 1000; i++) {
+      if (service.contains(movie(i % 3))) service.remove(movie(i % 3));
+      else service.add(movie(i % 3));
+    }
     await service._storeSettled();
 
-    // The load replaces whatever was in memory; the saved title survives in memory and on disk.
-    expect(ids(service.myList)).toEqual(['movie 42']);
-    expect(await storedList()).toEqual([MOVIE_42_TEXT]);
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    const stored = ((await storedList()) as string[]).map((text) => (JSON.parse(text) as { id: number }).id);
+    expect(stored).toEqual(service.myList.map((t) => t.id));
+    expect(stored.length).toBeGreaterThan(0);
   });
 
   it('persists the final list of any quick run of adds and removes', async () => {

@@ -3,11 +3,14 @@ import { Movie } from '../models/movie';
 import type { Title } from '../models/title';
 import { TVShow } from '../models/tv_show';
 import { parseJson, stringifyJson } from '../platform/json';
-import { getPreferences } from '../platform/preferences';
+import { getPreferences, type Preferences } from '../platform/preferences';
 
 const MY_LIST_KEY = 'myList';
 
 export type MyListListener = () => void;
+
+/** A change made before the saved list has loaded, replayed over it when it has. */
+type EarlyChange = { readonly add: Title } | { readonly removeId: number };
 
 /** One stored entry: the record's JSON with its kind added, or null when it cannot be read. */
 function decodeEntry(text: string): Title | null {
@@ -24,6 +27,25 @@ function decodeEntry(text: string): Title | null {
   }
 }
 
+/**
+ * The saved titles first, then what was added meanwhile, with removals made meanwhile applied.
+ * An early add of a title already saved is left out: the toggle that made it could not yet see
+ * the saved list, and the user meant to keep the title, not to keep it twice.
+ */
+function replayEarlyChanges(loaded: readonly Title[], changes: readonly EarlyChange[]): Title[] {
+  const savedIds = new Set(loaded.map((title) => title.id));
+  let list = [...loaded];
+  for (const change of changes) {
+    if ('add' in change) {
+      if (!savedIds.has(change.add.id)) list.push(change.add);
+    } else {
+      list = list.filter((title) => title.id !== change.removeId);
+      savedIds.delete(change.removeId);
+    }
+  }
+  return list;
+}
+
 function encodeEntry(title: Title): string {
   return stringifyJson({ ...title.toJson(), media_type: title.kind === 'movie' ? 'movie' : 'tv' });
 }
@@ -34,6 +56,16 @@ export class MyListService {
 
   private _myList: readonly Title[] = [];
   private readonly _listeners: MyListListener[] = [];
+  /** Changes made while the load runs; null once it has ended. */
+  private _earlyChanges: EarlyChange[] | null = [];
+  /**
+   * False until the stored value has been read. A value that could not be read is never written
+   * over: it may hold the user's titles in a form a later version can read, and an empty list in
+   * its place would lose them for good. The app then goes on with the list in memory.
+   */
+  private _storeReadable = false;
+  /** A save is queued and has not yet taken the list: later changes ride on it. */
+  private _saveWaiting = false;
   /**
    * Every store access, the load first, runs on this chain in the order it was started. `add`
    * and `remove` do not wait for their save, so saves overlap; chaining them, rather than trusting
@@ -70,6 +102,7 @@ export class MyListService {
   /** Appends without a duplicate check: the details screens only add what `contains` denies. */
   add(title: Title): void {
     this._myList = [...this._myList, title];
+    this._earlyChanges?.push({ add: title });
     this._queueSave();
     this._notifyListeners();
   }
@@ -77,6 +110,7 @@ export class MyListService {
   /** Removes every entry with the title's id, of either kind; saves and notifies even if none was there. */
   remove(title: Title): void {
     this._myList = this._myList.filter((entry) => entry.id !== title.id);
+    this._earlyChanges?.push({ removeId: title.id });
     this._queueSave();
     this._notifyListeners();
   }
@@ -101,6 +135,10 @@ export class MyListService {
   }
 
   private _queueSave(): void {
+    // A quick run of toggles would otherwise queue one full rewrite each, every one of them out of
+    // date before it starts.
+    if (this._saveWaiting) return;
+    this._saveWaiting = true;
     this._storeQueue = this._storeQueue.then(() => this._saveList());
   }
 
@@ -109,21 +147,31 @@ export class MyListService {
     try {
       const preferences = await getPreferences();
       stored = await preferences.getStringList(MY_LIST_KEY);
+      this._storeReadable = true;
     } catch {
-      // An unreadable store reads as an empty list, like a first start.
+      // Left as it is; see `_storeReadable`.
     }
     const loaded: Title[] = [];
     for (const text of stored ?? []) {
       const title = decodeEntry(text);
       if (title !== null) loaded.push(title);
     }
-    this._myList = loaded;
+    this._myList = replayEarlyChanges(loaded, this._earlyChanges ?? []);
+    this._earlyChanges = null;
     this._notifyListeners();
   }
 
   private async _saveList(): Promise<void> {
+    let preferences: Preferences | null = null;
     try {
-      const preferences = await getPreferences();
+      preferences = await getPreferences();
+    } catch {
+      // As a failed write, below.
+    }
+    // This save takes the list as it is now, so a change from here on needs a save of its own.
+    this._saveWaiting = false;
+    if (preferences === null || !this._storeReadable) return;
+    try {
       await preferences.setStringList(MY_LIST_KEY, this._myList.map(encodeEntry));
     } catch {
       // Neither reported nor retried: the list in memory stays as changed, and the next change

@@ -10,16 +10,17 @@ import { Movie } from '../models/movie';
 import { displayName, type Title } from '../models/title';
 import { TVShow } from '../models/tv_show';
 import { openTitleDetails } from '../navigation';
+import { AppProviders } from '../app_providers';
 import { renderWithProviders } from '../test_utils';
 import {
   centreScale,
+  releasePage,
   FeaturedSlider,
-  shouldAdvance,
   SLIDER_HEIGHT,
   slideStyle,
   useAutoAdvance,
-  type TickContext,
 } from './featured_slider';
+import { TabPageVisibleContext } from './page_visibility';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
 
@@ -92,15 +93,22 @@ describe('slideStyle', () => {
   });
 });
 
-describe('shouldAdvance', () => {
-  it.each<[TickContext, boolean]>([
-    [{ isTopPage: true, touched: false, slideCount: 20 }, true],
-    [{ isTopPage: true, touched: false, slideCount: 1 }, true],
-    [{ isTopPage: false, touched: false, slideCount: 20 }, false],
-    [{ isTopPage: true, touched: true, slideCount: 20 }, false],
-    [{ isTopPage: true, touched: false, slideCount: 0 }, false],
-  ])('%j → %s', (context, expected) => {
-    expect(shouldAdvance(context)).toBe(expected);
+describe('releasePage', () => {
+  const size = 400;
+  it.each([
+    // start offset, drag, speed (px/s), page, why
+    [0, -150, 0, 0, 'a slow drag short of half a slide springs back'],
+    [0, -201, 0, 1, 'a slow drag past half a slide goes on to the next'],
+    [0, -390, 0, 1, 'a slow drag of almost a whole slide goes on to the next, not further'],
+    [0, -60, -1500, 1, 'a short flick to the left moves one slide on'],
+    [0, -60, -20_000, 1, 'however fast, a flick moves one slide'],
+    [0, 201, 0, -1, 'past half to the right, from the first slide, to the one before it (the last)'],
+    [0, 60, 1500, -1, 'a flick to the right from the first slide'],
+    [0, -250, 1500, 0, 'past half, then flung back, springs back'],
+    [-2000, -150, 0, 5, 'from slide 6, short of half, stays on slide 6'],
+    [-2000, 210, 0, 4, 'from slide 6, past half to the right, back to slide 5'],
+  ])('from %d, moved %d at %d: page %d (%s)', (start, drag, speed, page) => {
+    expect(releasePage(start, drag, speed, size)).toBe(page);
   });
 });
 
@@ -108,11 +116,15 @@ describe('useAutoAdvance', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function setUp() {
+  function setUp(slideCount = 5) {
     const advance = jest.fn();
-    const page = { isTopPage: true, slideCount: 5 };
-    const hook = renderHook(() => useAutoAdvance(advance, () => page));
-    return { advance, page, hook };
+    const hook = renderHook(
+      ({ visible }: { visible: boolean }) => useAutoAdvance(advance, visible, slideCount),
+      {
+        initialProps: { visible: true },
+      },
+    );
+    return { advance, hook };
   }
 
   it('advances once every 3 s from the start', () => {
@@ -125,7 +137,7 @@ describe('useAutoAdvance', () => {
     expect(advance).toHaveBeenCalledTimes(3);
   });
 
-  it('stops while touched and starts a fresh 3 s when the finger lifts', () => {
+  it('stops while touched and starts a fresh 3 s when the finger lifts, even a quick tap', () => {
     const { advance, hook } = setUp();
     jest.advanceTimersByTime(2000);
     act(() => hook.result.current.touchStart());
@@ -136,19 +148,35 @@ describe('useAutoAdvance', () => {
     expect(advance).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(advance).toHaveBeenCalledTimes(1);
+
+    jest.advanceTimersByTime(2000);
+    act(() => {
+      hook.result.current.touchStart();
+      hook.result.current.touchEnd();
+    });
+    jest.advanceTimersByTime(2999);
+    expect(advance).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(advance).toHaveBeenCalledTimes(2);
   });
 
-  it('skips ticks while another page is on top and keeps its rhythm when the page comes back', () => {
-    const { advance, page } = setUp();
-    page.isTopPage = false;
-    jest.advanceTimersByTime(7000);
+  it('keeps no timer while it cannot be seen, and starts a fresh 3 s when seen again', () => {
+    const { advance, hook } = setUp();
+    jest.advanceTimersByTime(2000);
+    hook.rerender({ visible: false });
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10_000);
     expect(advance).not.toHaveBeenCalled();
-    page.isTopPage = true;
-    // The next tick is the regular one at 9 s, not 3 s after the page came back.
-    jest.advanceTimersByTime(1999);
+    hook.rerender({ visible: true });
+    jest.advanceTimersByTime(2999);
     expect(advance).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no timer without slides', () => {
+    setUp(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stops for good when removed, even if a release is reported afterwards', () => {
@@ -210,7 +238,7 @@ describe('FeaturedSlider', () => {
     }
   });
 
-  it('does not advance while a page lies over its screen, and goes on at the next tick after back', async () => {
+  it('does not advance while a page lies over its screen, and goes on 3 s after back', async () => {
     const items = movies(5);
     const Stack = createNativeStackNavigator();
     const navigation = createNavigationContainerRef<{ Main: undefined; Details: undefined }>();
@@ -226,13 +254,13 @@ describe('FeaturedSlider', () => {
     expect(currentSlide(items)).toEqual(['Movie 2']);
 
     act(() => navigation.navigate('Details'));
-    await wait(9000); // ticks at 6, 9 and 12 s
+    await wait(9000);
     expect(currentSlide(items)).toEqual(['Movie 2']);
 
     act(() => navigation.goBack());
-    await wait(1999);
+    await wait(2999);
     expect(currentSlide(items)).toEqual(['Movie 2']);
-    await wait(900); // the 15 s tick, and its animation
+    await wait(900); // the first tick 3 s after back, and its animation
     expect(currentSlide(items)).toEqual(['Movie 3']);
   });
 
@@ -244,11 +272,50 @@ describe('FeaturedSlider', () => {
     const { handlers } = getByGestureTestId('rnrc-gesture-handler');
     const event = { state: State.BEGAN } as never;
     await wait(2000);
+    // The gesture reports to React in a microtask, which the fake clock runs at its next step.
     act(() => handlers.onBegin?.(event));
+    await wait(0);
     await wait(10_000);
     expect(currentSlide(items)).toEqual(['Movie 1']);
 
     act(() => handlers.onFinalize?.(event, false));
+    await wait(0);
+    await wait(2999);
+    expect(currentSlide(items)).toEqual(['Movie 1']);
+    await wait(900);
+    expect(currentSlide(items)).toEqual(['Movie 2']);
+  });
+
+  it.each([
+    ['a slow drag past half a slide to the left goes on to the next', -0.6, 0, 'Movie 2'],
+    ['a slow drag short of half a slide springs back', -0.3, 0, 'Movie 1'],
+    ['a slow drag past half to the right, from the first, shows the last', 0.6, 0, 'Movie 5'],
+    ['a flick moves one slide, however fast', -0.1, -30_000, 'Movie 2'],
+  ])('%s', async (_, share, velocityX, shown) => {
+    const items = movies(5);
+    renderWithProviders(<FeaturedSlider items={items} />);
+    const translationX = share * 750 * 0.9;
+    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX, velocityX },
+      { state: State.END, translationX, velocityX },
+    ]);
+    await wait(1000);
+    expect(currentSlide(items)).toEqual([shown]);
+  });
+
+  it('in a hidden tab page holds still and keeps no timer, and goes on 3 s after being shown', async () => {
+    const items = movies(5);
+    const page = (visible: boolean) => (
+      <TabPageVisibleContext.Provider value={visible}>
+        <FeaturedSlider items={items} />
+      </TabPageVisibleContext.Provider>
+    );
+    const { rerender } = renderWithProviders(page(false));
+    await wait(10_000);
+    expect(currentSlide(items)).toEqual(['Movie 1']);
+    rerender(<AppProviders>{page(true)}</AppProviders>);
     await wait(2999);
     expect(currentSlide(items)).toEqual(['Movie 1']);
     await wait(900);

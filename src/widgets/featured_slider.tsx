@@ -1,8 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Easing } from 'react-native-reanimated';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -11,6 +10,7 @@ import { openTitleDetails } from '../navigation';
 import { abeezeeBold, EASE_OUT } from '../theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
+import { usePageVisible } from './page_visibility';
 
 export const SLIDER_HEIGHT = 300;
 /** The share of the width one slide takes; the neighbours show in the rest. */
@@ -22,17 +22,38 @@ const ENLARGEMENT = 0.3;
 const SWIPE_PRESS_WINDOW_MS = 250;
 
 /** Fast-out-slow-in, the standard curve for a move across the screen. */
-const ADVANCE_ANIMATION = {
-  type: 'timing',
-  duration: ADVANCE_DURATION_MS,
-  easing: Easing.bezier(0.4, 0, 0.2, 1),
-} as const;
+const ADVANCE_TIMING = { duration: ADVANCE_DURATION_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) };
+const ADVANCE_ANIMATION = { type: 'timing', ...ADVANCE_TIMING } as const;
 
 /** The size factor of a slide `distance` slides away from the centre (either side). */
 export function centreScale(distance: number): number {
   'worklet';
   const linear = Math.min(1, Math.max(0, 1 - ENLARGEMENT * Math.abs(distance)));
   return EASE_OUT(linear);
+}
+
+/** How far ahead a release's speed carries the drag when its end is judged, in seconds. */
+const FLICK_PROJECTION_S = 0.25;
+
+/**
+ * The page a released drag settles on, as the carousel counts pages (negative and past the end
+ * too: it is endless). The drag left from `startOffset` (the strip's offset when it began, in
+ * pixels, 0 at the first slide, negative further on) and moved by `translation` at `velocity`
+ * pixels a second. It ends one page on in the drag's direction when the drag, carried on by its
+ * speed for a moment, is past half a slide; otherwise it springs back. A swipe never skips slides.
+ */
+export function releasePage(
+  startOffset: number,
+  translation: number,
+  velocity: number,
+  size: number,
+): number {
+  'worklet';
+  const step = translation < 0 ? 1 : -1;
+  const at = -(startOffset + translation) / size;
+  const from = step > 0 ? Math.floor(at + 1e-6) : Math.ceil(at - 1e-6);
+  const carried = -(startOffset + translation + velocity * FLICK_PROJECTION_S) / size;
+  return (carried - from) * step >= 0.5 ? from + step : from;
 }
 
 /**
@@ -51,18 +72,6 @@ export function slideStyle(progress: number, slideWidth: number, stripWidth: num
   };
 }
 
-export interface TickContext {
-  /** No page lies over the screen that holds the carousel. */
-  isTopPage: boolean;
-  touched: boolean;
-  slideCount: number;
-}
-
-/** Whether a tick of the advance timer moves the carousel on. */
-export function shouldAdvance({ isTopPage, touched, slideCount }: TickContext): boolean {
-  return isTopPage && !touched && slideCount > 0;
-}
-
 interface AutoAdvance {
   /** A finger is down: the timer stops. */
   touchStart: () => void;
@@ -72,55 +81,39 @@ interface AutoAdvance {
 
 /**
  * The repeating advance timer. Its own rather than the carousel's autoplay: that pauses on touch
- * only (not on a mouse) and knows nothing of pages pushed over the screen. The page and slide
- * count are read at each tick, so a page coming back does not restart the 3-second rhythm.
+ * only (not on a mouse) and knows nothing of pages pushed over the screen or hidden tabs. It runs
+ * only while the carousel can be seen, has slides and is not touched; each of those ending stops
+ * it, and each coming back starts a fresh 3 seconds.
  */
-export function useAutoAdvance(
-  advance: () => void,
-  context: () => Omit<TickContext, 'touched'>,
-): AutoAdvance {
-  const latest = useRef({ advance, context });
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const touched = useRef(false);
-  const mounted = useRef(false);
+export function useAutoAdvance(advance: () => void, visible: boolean, slideCount: number): AutoAdvance {
+  const latest = useRef(advance);
+  // Every release counts, so a touch that begins and ends within one render still restarts the 3 s.
+  const [touch, setTouch] = useState({ down: false, releases: 0 });
+  // Read at the tick itself: a finger that lands just before one must hold the slide at once.
+  const touchedNow = useRef(false);
 
   useEffect(() => {
-    latest.current = { advance, context };
+    latest.current = advance;
   });
 
-  const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const start = useCallback(() => {
-    stop();
-    // A release can be reported after the carousel is gone; it must not leave a timer behind.
-    if (!mounted.current) return;
-    timer.current = setInterval(() => {
-      const { advance: step, context: read } = latest.current;
-      if (shouldAdvance({ ...read(), touched: touched.current })) step();
-    }, ADVANCE_INTERVAL_MS);
-  }, [stop]);
-
+  const running = visible && !touch.down && slideCount > 0;
   useEffect(() => {
-    mounted.current = true;
-    start();
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [start, stop]);
+    if (!running) return;
+    const timer = setInterval(() => {
+      if (!touchedNow.current) latest.current();
+    }, ADVANCE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [running, touch.releases]);
 
+  // A release reported after the carousel is gone only sets state that React drops.
   const touchStart = useCallback(() => {
-    touched.current = true;
-    stop();
-  }, [stop]);
-
+    touchedNow.current = true;
+    setTouch((t) => ({ ...t, down: true }));
+  }, []);
   const touchEnd = useCallback(() => {
-    touched.current = false;
-    start();
-  }, [start]);
+    touchedNow.current = false;
+    setTouch((t) => ({ down: false, releases: t.releases + 1 }));
+  }, []);
 
   return useMemo(() => ({ touchStart, touchEnd }), [touchStart, touchEnd]);
 }
@@ -130,14 +123,14 @@ export function FeaturedSlider({ items }: { items: readonly Title[] }) {
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const carousel = useRef<CarouselRef>(null);
-  // Outside a navigator (a component test) the carousel counts as the top page.
-  const navigation = useContext(NavigationContext);
+  const visible = usePageVisible();
   // The carousel wants a mutable array; the list itself is never changed.
   const data = useMemo(() => [...items], [items]);
 
   const { touchStart, touchEnd } = useAutoAdvance(
     () => carousel.current?.next({ animated: true }),
-    () => ({ isTopPage: navigation?.isFocused() ?? true, slideCount: data.length }),
+    visible,
+    data.length,
   );
 
   // A drag that ends over a slide still ends in a press on the web (Android cancels it), so a
@@ -156,6 +149,11 @@ export function FeaturedSlider({ items }: { items: readonly Title[] }) {
     openTitleDetails(title);
   }, []);
 
+  // The strip's offset, shared with the carousel, so a released drag can be sent to its page: the
+  // carousel's own paging springs a slow drag back however far it went.
+  const offset = useSharedValue(0);
+  const dragOrigin = useSharedValue(0);
+
   const onConfigurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
       // Horizontal drags only, so the page around the carousel still scrolls vertically.
@@ -168,14 +166,21 @@ export function FeaturedSlider({ items }: { items: readonly Title[] }) {
         })
         .onStart(() => {
           'worklet';
+          dragOrigin.value = offset.value;
           scheduleOnRN(dragStart);
+        })
+        .onEnd((event) => {
+          'worklet';
+          if (slideWidth <= 0) return;
+          const page = releasePage(dragOrigin.value, event.translationX, event.velocityX, slideWidth);
+          offset.value = withTiming(-page * slideWidth, ADVANCE_TIMING);
         })
         .onFinalize(() => {
           'worklet';
           scheduleOnRN(release);
         });
     },
-    [touchStart, dragStart, release],
+    [touchStart, dragStart, release, offset, dragOrigin, slideWidth],
   );
 
   const itemAnimation = useCallback(
@@ -203,6 +208,7 @@ export function FeaturedSlider({ items }: { items: readonly Title[] }) {
       itemSize={slideWidth}
       snapMode="page"
       animation={ADVANCE_ANIMATION}
+      scrollOffsetValue={offset}
       itemAnimation={itemAnimation}
       onConfigurePanGesture={onConfigurePanGesture}
     />

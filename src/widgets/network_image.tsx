@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+import { LoadingIndicator } from './loading_indicator';
 
 export interface NetworkImageProps {
   uri: string | null;
@@ -12,6 +14,8 @@ export interface NetworkImageProps {
   /** The standard error icon when the picture cannot be fetched or decoded. */
   showError?: boolean;
   testID?: string;
+  /** The picture's own size in pixels, once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 type Outcome = { uri: string; ok: boolean };
@@ -26,6 +30,7 @@ export function NetworkImage({
   showProgress = false,
   showError = false,
   testID,
+  onSize,
 }: NetworkImageProps) {
   const { colors } = useTheme();
   // Keyed by address, so a new address reads as loading again without an effect. There is no
@@ -45,7 +50,10 @@ export function NetworkImage({
             contentFit="cover"
             cachePolicy="memory-disk"
             accessible={false}
-            onLoad={() => setOutcome({ uri, ok: true })}
+            onLoad={(e) => {
+              setOutcome({ uri, ok: true });
+              onSize?.(e.source.width, e.source.height);
+            }}
             onError={() => setOutcome({ uri, ok: false })}
             testID={testID && `${testID}-image`}
           />
@@ -53,7 +61,7 @@ export function NetworkImage({
       )}
       {showProgress && status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID={testID && `${testID}-progress`} />
+          <LoadingIndicator testID={testID && `${testID}-progress`} />
         </View>
       )}
       {showError && status === 'failed' && (

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { sectionErrorText } from '../api/errors';
+import { LoadingIndicator } from './loading_indicator';
 import type { Pending } from './pending';
 
 interface SectionStateProps<T> {
@@ -44,7 +45,7 @@ export function SectionState<T>({ pending, waiting, emptyText, style, children }
 function CentredSpinner() {
   return (
     <View style={[styles.fill, styles.centre]}>
-      <ActivityIndicator />
+      <LoadingIndicator />
     </View>
   );
 }

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { youtubeEmbedUrl } from './youtube_player_address';
+import type { YoutubePlayerProps, YoutubePlayerView } from './youtube_player_types';
+
+function PlayerFrame({ controller, style, testID }: YoutubePlayerProps) {
+  const video = useSyncExternalStore(controller.subscribe, () => controller.video);
+  const src = youtubeEmbedUrl(video);
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {src !== null && (
+        <iframe
+          // A new frame for each load: the same address loaded again must still start over.
+          key={video.loadCount}
+          src={src}
+          title="Trailer player"
+          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+          allowFullScreen
+          // The embed player refuses to play for a page it cannot name.
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+export const YoutubePlayer: YoutubePlayerView = PlayerFrame;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000000', overflow: 'hidden' },
+});
+
+export { YoutubeController } from './youtube_player_controller';

@@ -1,0 +1,42 @@
+import { config } from '../config';
+import { percentEncode } from './http';
+import type { PlayerVideo } from './youtube_player_types';
+
+/**
+ * The video key as one path segment. A key is catalogue data: encoded, it cannot add a segment or
+ * a query, and keys that URL parsers would resolve as "." or ".." (even percent-encoded), or an
+ * empty one, get no address at all.
+ */
+export function videoKeySegment(videoKey: string): string | null {
+  if (videoKey === '' || videoKey === '.' || videoKey === '..') return null;
+  return percentEncode(videoKey);
+}
+
+/** The embed player's address; the settings travel as its parameters, so the address shows them. */
+export function youtubeEmbedUrl(video: PlayerVideo, base: string = config.youtubeEmbedBase): string | null {
+  const segment = videoKeySegment(video.videoKey);
+  if (segment === null) return null;
+  const s = video.settings;
+  const query = [
+    `autoplay=${s.autoPlay ? 1 : 0}`,
+    `mute=${s.mute ? 1 : 0}`,
+    `cc_load_policy=${s.enableCaption ? 1 : 0}`,
+    `cc_lang_pref=${percentEncode(s.captionLanguage)}`,
+    `loop=${s.loop ? 1 : 0}`,
+    // The embed loops only a playlist, so a looping video names itself as one.
+    ...(s.loop ? [`playlist=${segment}`] : []),
+    `start=${Math.max(0, Math.floor(s.startAt))}`,
+    'controls=1',
+    'playsinline=1',
+  ];
+  return `${base}/embed/${segment}?${query.join('&')}`;
+}
+
+/** The "sddefault" WebP thumbnail of a video, or null for a key that has no address. */
+export function youtubeThumbnailUrl(
+  videoKey: string,
+  host: string = config.youtubeThumbnailHost,
+): string | null {
+  const segment = videoKeySegment(videoKey);
+  return segment === null ? null : `${host}/vi_webp/${segment}/sddefault.webp`;
+}

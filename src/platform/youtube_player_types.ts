@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the app asks of a trailer player; the rest of the player's look is its own. */
+export interface YoutubePlayerSettings {
+  readonly autoPlay: boolean;
+  readonly mute: boolean;
+  readonly enableCaption: boolean;
+  readonly captionLanguage: string;
+  readonly loop: boolean;
+  /** Seconds into the video. */
+  readonly startAt: number;
+}
+
+export const DEFAULT_PLAYER_SETTINGS: YoutubePlayerSettings = Object.freeze({
+  autoPlay: true,
+  mute: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  loop: false,
+  startAt: 0,
+});
+
+/**
+ * One video as the player should show it. `loadCount` changes on every load, also of the key
+ * already shown: a view starts its player afresh for each, so each load plays from the start.
+ */
+export interface PlayerVideo {
+  readonly videoKey: string;
+  readonly settings: YoutubePlayerSettings;
+  readonly loadCount: number;
+}
+
+export interface YoutubePlayerController {
+  readonly video: PlayerVideo;
+  readonly released: boolean;
+  /** Plays `videoKey` from 0 s, whatever the controller was made with. */
+  load(videoKey: string): void;
+  /** Lets go of the player; a released controller ignores further loads. */
+  release(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface YoutubePlayerProps {
+  controller: YoutubePlayerController;
+  /** The player's box; it fills it. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type YoutubePlayerView = ComponentType<YoutubePlayerProps>;

@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+
+import { stringifyJson } from '../platform/json';
+import { MyListService } from '../services/my_list_service';
+import { movie, show } from '../test_fixtures';
+import { renderWithProviders } from '../test_utils';
+import { MyListScreen } from './my_list_screen';
+
+const storage = jest.mocked(AsyncStorage);
+const realGetItem = storage.getItem.getMockImplementation()!;
+
+/** The grid's cards in order, as `kind id`. */
+function cells(): string[] {
+  return screen
+    .queryAllByTestId(/^poster-card-(movie|tv)-\d+$/)
+    .map((card) => (card.props.testID as string).replace(/^poster-card-(\w+)-(\d+)$/, '$1 $2'));
+}
+
+beforeEach(async () => {
+  await MyListService._resetForTests();
+  storage.getItem.mockImplementation(realGetItem);
+  await AsyncStorage.clear();
+});
+afterEach(() => MyListService._resetForTests());
+
+describe('MyListScreen', () => {
+  it('reads "Your list is empty." with nothing saved, and follows adds and removes at once', async () => {
+    const service = MyListService.instance;
+    await act(() => service._storeSettled());
+    renderWithProviders(<MyListScreen />);
+    expect(screen.getByText('Your list is empty.')).toBeTruthy();
+
+    const m = movie(1);
+    act(() => service.add(m));
+    act(() => service.add(show(2)));
+    expect(cells()).toEqual(['movie 1', 'tv 2']);
+    expect(screen.queryByText('Your list is empty.')).toBeNull();
+
+    act(() => service.remove(show(2)));
+    act(() => service.remove(m));
+    expect(screen.getByText('Your list is empty.')).toBeTruthy();
+    await act(() => service._storeSettled());
+  });
+
+  it('shows the saved titles when the start-up load ends after it has mounted, in saving order', async () => {
+    const saved = [movie(1), show(2), movie(3), show(4), movie(5), show(6), movie(7)];
+    await AsyncStorage.setItem(
+      'myList',
+      JSON.stringify(saved.map((t) => stringifyJson({ ...t.toJson(), media_type: t.kind }))),
+    );
+    let finishRead = () => {};
+    const held = new Promise<void>((resolve) => (finishRead = resolve));
+    storage.getItem.mockImplementationOnce(async (key) => {
+      await held;
+      return realGetItem(key);
+    });
+    const service = MyListService.instance;
+    renderWithProviders(<MyListScreen />);
+    expect(screen.getByText('Your list is empty.')).toBeTruthy();
+
+    await act(async () => {
+      finishRead();
+      await service._storeSettled();
+    });
+    expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
+  });
+
+  it('lets go of the store when it goes away', async () => {
+    const service = MyListService.instance;
+    await act(() => service._storeSettled());
+    const add = jest.spyOn(service, 'addListener');
+    const remove = jest.spyOn(service, 'removeListener');
+    const { unmount } = renderWithProviders(<MyListScreen />);
+    expect(add).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(remove.mock.calls).toEqual(add.mock.calls);
+    service.add(movie(1)); // no screen is there to re-render: nothing may complain
+    await service._storeSettled();
+  });
+});

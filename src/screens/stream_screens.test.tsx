@@ -1,0 +1,101 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLAds } from '../Ads/applovin_ads';
+import { config } from '../config';
+import { AppProviders } from '../app_providers';
+import { navigationRef, type RootStackParamList } from '../navigation';
+import { orientation } from '../platform/orientation';
+import { WebViewExampleMovie } from './stream_movie';
+import { WebViewExampleTV } from './stream_tv';
+
+jest.mock('../platform/orientation', () => ({
+  orientation: { preferLandscape: jest.fn(), preferPortraitUp: jest.fn() },
+}));
+
+// Stands in for the web view: it shows the address it was asked to load, and counts its mounts.
+const mockPageMounts: string[] = [];
+jest.mock('../platform/web_view', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    PageView: ({ url, title }: { url: string; title: string }) => {
+      useEffect(() => void mockPageMounts.push(url), [url]);
+      return <MockText testID="page-view">{`${title}: ${url}`}</MockText>;
+    },
+  };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Main() {
+  return <Text>Main</Text>;
+}
+
+function renderStack() {
+  return render(
+    <AppProviders>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name="StreamMovie" component={WebViewExampleMovie} />
+          <Stack.Screen name="StreamTv" component={WebViewExampleTV} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const calls = () => ({
+  landscape: jest.mocked(orientation.preferLandscape).mock.calls.length,
+  portrait: jest.mocked(orientation.preferPortraitUp).mock.calls.length,
+  interstitial: jest.mocked(AppLAds.showInterstitial).mock.calls.length,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPageMounts.length = 0;
+  jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
+});
+
+describe.each([
+  [
+    'WebViewExampleMovie',
+    StackActions.push('StreamMovie', { id: 'tt0111161' }),
+    '/embed/movie/tt0111161',
+    'Movie player',
+  ],
+  [
+    'WebViewExampleTV',
+    StackActions.push('StreamTv', { id: 'tt0903747', season: 1, episode: 7 }),
+    '/embed/tv/tt0903747/1/7',
+    'Episode player',
+  ],
+])('%s', (_, open, path, title) => {
+  it('asks for an interstitial, turns to landscape and loads the page at once; portrait-up again on close', async () => {
+    renderStack();
+    await act(async () => navigationRef.dispatch(open));
+
+    expect(screen.getByTestId('page-view')).toHaveTextContent(`${title}: ${config.embedPlayerBase}${path}`);
+    expect(calls()).toEqual({ landscape: 1, portrait: 0, interstitial: 1 });
+
+    // Re-rendering the open page neither reloads it nor asks again.
+    await act(async () => navigationRef.setParams({}));
+    expect(mockPageMounts).toEqual([`${config.embedPlayerBase}${path}`]);
+    expect(calls()).toEqual({ landscape: 1, portrait: 0, interstitial: 1 });
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('page-view')).toBeNull();
+    expect(calls()).toEqual({ landscape: 1, portrait: 1, interstitial: 1 });
+  });
+
+  it('does not wait for the interstitial before showing the page', async () => {
+    jest.mocked(AppLAds.showInterstitial).mockReturnValue(new Promise(() => {}));
+    renderStack();
+    await act(async () => navigationRef.dispatch(open));
+    expect(screen.getByTestId('page-view')).toBeTruthy();
+    expect(calls().landscape).toBe(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { Cast } from '../models/cast';
+import { ABEEZEE } from '../theme';
+import { SectionHeading } from './details_sections';
+import { imageUrl, PORTRAIT_PLACEHOLDER } from './image_address';
+import { NetworkImage } from './network_image';
+import { usePending } from './pending';
+import { SectionState } from './section_state';
+
+export const CAST_BAND_HEIGHT = 180;
+const PORTRAIT_WIDTH = 100;
+const PORTRAIT_HEIGHT = 120;
+const NAME_SPACING = 8;
+const RADIUS = 8;
+
+/** One performer: portrait and name. Display only. */
+export function CastCard({ cast }: { cast: Cast }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID={`cast-card-${cast.id}`}>
+      <NetworkImage
+        uri={imageUrl(cast.profilePath, PORTRAIT_PLACEHOLDER)}
+        style={styles.portrait}
+        showProgress
+        showError
+        testID={`cast-card-${cast.id}-portrait`}
+      />
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {cast.name}
+      </Text>
+    </View>
+  );
+}
+
+/** "Cast" and its band: the same on both details pages. */
+export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
+  const pending = usePending(cast);
+  return (
+    <View testID="section-Cast">
+      <SectionHeading>Cast</SectionHeading>
+      <SectionState pending={pending} emptyText="No cast found." style={styles.band}>
+        {(list) => (
+          <FlatList
+            horizontal
+            data={list}
+            keyExtractor={(member, index) => `${member.id}:${index}`}
+            renderItem={({ item }) => <CastCard cast={item} />}
+            showsHorizontalScrollIndicator={false}
+          />
+        )}
+      </SectionState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: CAST_BAND_HEIGHT },
+  card: { marginHorizontal: 8, borderRadius: RADIUS, alignItems: 'center', overflow: 'hidden' },
+  portrait: {
+    width: PORTRAIT_WIDTH,
+    height: PORTRAIT_HEIGHT,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+  },
+  // Capped at the portrait's width: a card that grew with its name would never wrap or cut it.
+  name: {
+    fontFamily: ABEEZEE,
+    fontSize: 12,
+    textAlign: 'center',
+    padding: NAME_SPACING,
+    maxWidth: PORTRAIT_WIDTH + 2 * NAME_SPACING,
+  },
+});

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AppLAds } from '../Ads/applovin_ads';
+import type { Title } from '../models/title';
+import { abeezeeBold, ABEEZEE } from '../theme';
+import { imageUrl } from './image_address';
+import { LoadingIndicator } from './loading_indicator';
+import { NetworkImage } from './network_image';
+import { usePending } from './pending';
+import { SectionState } from './section_state';
+
+// The pieces both details pages are built from.
+
+export const SIMILAR_BAND_HEIGHT = 210;
+export const CONTENT_INSET = 16;
+const INTERSTITIAL_DELAY_MS = 500;
+const AMBER = '#FFC107';
+
+/** A vote average with exactly one digit after the point: 7 → "7.0", 8.46 → "8.5". */
+export function formatRating(voteAverage: number): string {
+  return voteAverage.toFixed(1);
+}
+
+export function ratingText(voteAverage: number): string {
+  return `Rating: ${formatRating(voteAverage)}/10`;
+}
+
+/**
+ * Asks for an interstitial half a second after the page opens. The timer is left running when
+ * the page closes first: a quick look at a title still counts as an opening.
+ */
+export function useInterstitialOnOpen(): void {
+  useEffect(() => {
+    setTimeout(() => void AppLAds.showInterstitial(), INTERSTITIAL_DELAY_MS);
+  }, []);
+}
+
+/** The MREC of a page, made once so re-renders never replace the ad view. */
+export function useMrec(): ReactElement {
+  const [mrec] = useState(() => AppLAds.mrecAd());
+  return mrec;
+}
+
+export function CentredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.centre, style]}>
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+export function SectionHeading({ children }: { children: string }) {
+  return (
+    <Text role="heading" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+export function DetailsTitle({ children }: { children: string }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+export function BodyText({ children }: { children: string }) {
+  return <Text style={styles.body}>{children}</Text>;
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function InfoLine({ icon, iconColor, text }: { icon: IconName; iconColor: string; text: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialIcons name={icon} size={16} color={iconColor} />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+/** "Release Date: …" or "First Air Date: …", the date exactly as the record holds it. */
+export function DateLine({ label, date }: { label: string; date: string }) {
+  const { colors } = useTheme();
+  return <InfoLine icon="calendar-today" iconColor={colors.onSurface} text={`${label}${date}`} />;
+}
+
+export function RatingLine({ voteAverage }: { voteAverage: number }) {
+  return <InfoLine icon="star" iconColor={AMBER} text={ratingText(voteAverage)} />;
+}
+
+/** The backdrop, as the header shows it when there is no trailer to play. */
+export function DetailsBackdrop({ backdropPath }: { backdropPath: string | null }) {
+  const { colors } = useTheme();
+  // Until the picture is in, the box takes the rendition's usual shape; then its own.
+  const [aspectRatio, setAspectRatio] = useState(500 / 281);
+  const uri = imageUrl(backdropPath);
+  return (
+    <View style={{ width: '100%', aspectRatio }} testID="details-backdrop">
+      <NetworkImage
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+        showProgress
+        showError
+        onSize={(width, height) => {
+          if (width > 0 && height > 0) setAspectRatio(width / height);
+        }}
+        testID="details-backdrop-picture"
+      />
+      {uri === null && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <MaterialIcons name="error" size={24} color={colors.onSurface} testID="details-backdrop-missing" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface SimilarTitlesProps<T extends Title> {
+  heading: string;
+  titles: Promise<readonly T[]>;
+  emptyText: string;
+  renderCard: (title: T) => ReactElement;
+}
+
+/** "Similar Movies" / "Similar TV Shows": its own band, whatever its request does. */
+export function SimilarTitles<T extends Title>({
+  heading,
+  titles,
+  emptyText,
+  renderCard,
+}: SimilarTitlesProps<T>) {
+  const pending = usePending(titles);
+  return (
+    <View testID={`section-${heading}`}>
+      <SectionHeading>{heading}</SectionHeading>
+      <SectionState pending={pending} emptyText={emptyText} style={styles.similarBand}>
+        {(list) => (
+          <FlatList
+            horizontal
+            data={list}
+            // TMDB pages may hold a title twice.
+            keyExtractor={(title, index) => `${title.id}:${index}`}
+            renderItem={({ item }) => renderCard(item)}
+            showsHorizontalScrollIndicator={false}
+          />
+        )}
+      </SectionState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  heading: { ...abeezeeBold(20), marginTop: 16, marginBottom: 8 },
+  title: { ...abeezeeBold(24), marginTop: 16, marginBottom: 8 },
+  body: { fontFamily: ABEEZEE, fontSize: 16 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4 },
+  infoText: { fontFamily: ABEEZEE, fontSize: 16 },
+  similarBand: { height: SIMILAR_BAND_HEIGHT },
+});

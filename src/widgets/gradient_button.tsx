@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+const HEIGHT = 50;
+const RADIUS = 20;
+const GREENS = ['#43A047', '#1B5E20'] as const;
+
+export interface GradientButtonProps {
+  /** Shown and spoken. */
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+  /** Outer spacing; the button is as wide as its parent and always 50 high. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's call-to-action: a white icon and label on a diagonal green gradient. */
+export function GradientButton({ label, icon, onPress, style, testID }: GradientButtonProps) {
+  return (
+    <View style={[styles.panel, style]}>
+      <LinearGradient
+        colors={GREENS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        rippleColor="rgba(255,255,255,0.24)"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.touch}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+          <Text variant="labelLarge" style={styles.label}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: HEIGHT, alignSelf: 'stretch', borderRadius: RADIUS, overflow: 'hidden' },
+  touch: { flex: 1, borderRadius: RADIUS },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { color: '#FFFFFF', fontSize: 16 },
+});

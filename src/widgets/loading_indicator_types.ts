@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LoadingIndicatorProps {
+  /** The Material sizes: small is 24, large 48; a number is the diameter. */
+  size?: 'small' | 'large' | number;
+  /** The arc's colour; the theme's primary by default. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What assistive tech announces for every spinner of the app. */
+export const LOADING_LABEL = 'Loading';
+
+export function indicatorDiameter(size: LoadingIndicatorProps['size'] = 'small'): number {
+  if (typeof size === 'number') return size;
+  return size === 'large' ? 48 : 24;
+}

@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Title } from '../models/title';
+import { MyListService } from '../services/my_list_service';
+
+/**
+ * The floating save / unsave control of a details page. It never changes its own look: the
+ * store's change callback does, so two pages of one title always agree.
+ */
+export function MyListButton({ title }: { title: Title }) {
+  const service = MyListService.instance;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      service.addListener(onChange);
+      return () => service.removeListener(onChange);
+    },
+    [service],
+  );
+  const saved = useSyncExternalStore(subscribe, () => service.contains(title));
+  const insets = useSafeAreaInsets();
+
+  return (
+    <FAB
+      icon={({ size, color }) => <MaterialIcons name={saved ? 'check' : 'add'} size={size} color={color} />}
+      accessibilityLabel={saved ? 'Remove from My List' : 'Add to My List'}
+      // Asked again at the press: the store is the truth, not what this render saw.
+      onPress={() => (service.contains(title) ? service.remove(title) : service.add(title))}
+      style={[styles.fab, { bottom: 16 + insets.bottom, end: 16 + insets.right }]}
+      testID="my-list-button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute' },
+});

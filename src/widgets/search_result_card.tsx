@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { displayName, type Title } from '../models/title';
+import { ABEEZEE, abeezeeBold } from '../theme';
+import { imageUrl } from './image_address';
+import { NetworkImage } from './network_image';
+
+const RADIUS = 8;
+const POSTER_WIDTH = 100;
+const AMBER = '#FFC107';
+
+/** A rating as the card writes it: one digit after the point, out of ten (8 reads 8.0/10). */
+export function ratingText(voteAverage: number): string {
+  return `${voteAverage.toFixed(1)}/10`;
+}
+
+/** A movie's release date or a show's first air date, under the same label. */
+export function releaseDateText(title: Title): string {
+  return `Release Date: ${title.kind === 'movie' ? title.releaseDate : title.firstAirDate}`;
+}
+
+export interface SearchResultCardProps {
+  title: Title;
+  onPress: () => void;
+}
+
+/** One search result; a movie and a show look alike, and no kind is shown. */
+export function SearchResultCard({ title, onPress }: SearchResultCardProps) {
+  const { colors } = useTheme();
+  const name = displayName(title);
+  const testID = `search-result-${title.kind}-${title.id}`;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={testID}
+      >
+        <View style={styles.row}>
+          {title.posterPath !== null && (
+            <NetworkImage
+              uri={imageUrl(title.posterPath)}
+              style={styles.poster}
+              showProgress
+              showError
+              testID={`${testID}-poster`}
+            />
+          )}
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+            <Text style={[styles.small, styles.gap4]}>{releaseDateText(title)}</Text>
+            <View style={[styles.rating, styles.gap4]}>
+              <MaterialIcons name="star" size={14} color={AMBER} />
+              <Text style={[styles.small, styles.ratingText]}>{ratingText(title.voteAverage)}</Text>
+            </View>
+            <Text style={[styles.small, styles.gap8]} numberOfLines={3} ellipsizeMode="tail">
+              {title.overview}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8, borderRadius: RADIUS, overflow: 'hidden' },
+  ripple: { borderRadius: RADIUS },
+  row: { flexDirection: 'row' },
+  // A 2:3 poster at its width; a taller text column stretches it, still cropped to cover.
+  poster: {
+    width: POSTER_WIDTH,
+    minHeight: (POSTER_WIDTH * 3) / 2,
+    borderTopLeftRadius: RADIUS,
+    borderBottomLeftRadius: RADIUS,
+  },
+  texts: { flex: 1, margin: 8, alignItems: 'flex-start' },
+  title: abeezeeBold(16),
+  small: { fontFamily: ABEEZEE, fontSize: 12 },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingText: { marginLeft: 4 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+});

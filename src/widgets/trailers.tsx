@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Video } from '../models/video';
+import { YoutubeController, YoutubePlayer } from '../platform/youtube_player';
+import { youtubeThumbnailUrl } from '../platform/youtube_player_address';
+import type { YoutubePlayerController } from '../platform/youtube_player_types';
+import { SectionHeading } from './details_sections';
+import { NetworkImage } from './network_image';
+
+/** The header's video follows the user: it starts paused and with sound, until a tap. */
+const TRAILER_SETTINGS = { autoPlay: false, mute: false } as const;
+
+const THUMBNAIL_ROW_HEIGHT = 120;
+const THUMBNAIL_WIDTH = 160;
+const RADIUS = 8;
+
+export type Trailers =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | {
+      readonly state: 'done';
+      readonly videos: readonly Video[];
+      /** Made with the list, on its first video, whatever its kind; null for an empty list. */
+      readonly controller: YoutubePlayerController | null;
+    };
+
+const WAITING: Trailers = { state: 'waiting' };
+
+/**
+ * The videos' arrival step. The list and its player controller are set in one update, so the
+ * header can never show a player before its controller exists. An answer after the page has
+ * closed makes nothing; the page's controller is released when it closes.
+ */
+export function useTrailers(videosFuture: Promise<readonly Video[]>): Trailers {
+  const [trailers, setTrailers] = useState<Trailers>(WAITING);
+  useEffect(() => {
+    let open = true;
+    let controller: YoutubePlayerController | null = null;
+    videosFuture.then(
+      (videos) => {
+        if (!open) return;
+        controller = videos.length > 0 ? new YoutubeController(videos[0].key, TRAILER_SETTINGS) : null;
+        setTrailers({ state: 'done', videos, controller });
+      },
+      (error: unknown) => {
+        if (open) setTrailers({ state: 'failed', error });
+      },
+    );
+    return () => {
+      open = false;
+      controller?.release();
+    };
+  }, [videosFuture]);
+  return trailers;
+}
+
+/** The header's player, as wide as the screen at 16:9. */
+export function TrailerPlayer({ controller }: { controller: YoutubePlayerController }) {
+  return <YoutubePlayer controller={controller} style={styles.player} testID="trailer-player" />;
+}
+
+/** "Trailers" and a thumbnail per video, in the list's order; a tap plays it in the header. */
+export function TrailerRow({
+  videos,
+  controller,
+}: {
+  videos: readonly Video[];
+  controller: YoutubePlayerController | null;
+}) {
+  return (
+    <View testID="section-Trailers">
+      <SectionHeading>Trailers</SectionHeading>
+      <FlatList
+        horizontal
+        data={videos}
+        keyExtractor={(video, index) => `${video.id}:${index}`}
+        renderItem={({ item, index }) => (
+          <Thumbnail
+            video={item}
+            label={`Play trailer ${index + 1} of ${videos.length}`}
+            onPress={() => controller?.load(item.key)}
+          />
+        )}
+        style={styles.row}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+function Thumbnail({ video, label, onPress }: { video: Video; label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.thumbnail, { backgroundColor: colors.elevation.level1 }]}
+      testID={`trailer-thumbnail-${video.key}`}
+    >
+      {/* No spinner and no error icon: a thumbnail that cannot load leaves its card blank. */}
+      <NetworkImage uri={youtubeThumbnailUrl(video.key)} style={StyleSheet.absoluteFill} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', aspectRatio: 16 / 9 },
+  row: { height: THUMBNAIL_ROW_HEIGHT, flexGrow: 0 },
+  thumbnail: {
+    width: THUMBNAIL_WIDTH,
+    height: THUMBNAIL_ROW_HEIGHT,
+    marginRight: 8,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+});
