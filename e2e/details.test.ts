@@ -440,12 +440,34 @@ describe('title pages', () => {
 
     // Closing the ad loads the next one; wait until it is ready before the second opening.
     await page.waitForTimeout(1500);
-    const tv = await openFromTab(page, 'TV Shows', 'tv', TvFixture.withSpecials);
-    const shown = Date.now();
-    await page.waitForTimeout(200);
-    await tv.getByRole('button', { name: 'Back' }).click();
-    const closed = Date.now() - shown;
+    await chooseTab(page, 'TV Shows');
+    // Closed from inside the page, 200 ms after it appears: a round trip per step from here
+    // could land after the interstitial is due.
+    const closedAfter = page.evaluate(
+      (testId) =>
+        new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const root = document.querySelector(`[data-testid="${testId}"]`);
+            if (!root) return;
+            observer.disconnect();
+            const shown = performance.now();
+            setTimeout(() => {
+              root.querySelector<HTMLElement>('[aria-label="Back"]')!.click();
+              resolve(performance.now() - shown);
+            }, 200);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+      `tv-details-${TvFixture.withSpecials}`,
+    );
+    await page
+      .locator(`[data-testid="poster-card-tv-${TvFixture.withSpecials}"]`)
+      .filter({ visible: true })
+      .first()
+      .click();
+    const closed = await closedAfter;
     assert.ok(closed < 450, `closed ${closed} ms after the page showed, before its interstitial was due`);
+    const tv = page.getByTestId(`tv-details-${TvFixture.withSpecials}`);
     await tv.waitFor({ state: 'detached' });
     await overlay.waitFor({ timeout: 3000 });
     assert.deepEqual(problems, []);
