@@ -358,7 +358,8 @@ async function main(): Promise<void> {
     `web builds of the app and of a blank app importing the same ${libraries} libraries exported in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 
-  const demo = await startDemoServer({ port: PORT, webRoot: WEB_DIR, quiet: true });
+  // The large catalogue has the 50 pages of one list that the grid is paged through.
+  const demo = await startDemoServer({ port: PORT, webRoot: WEB_DIR, largeCatalogue: true, quiet: true });
   const blankAppServer = await startDemoServer({ port: PORT + 1, webRoot: BLANK_APP_DIR, quiet: true });
   const browser = await launchBrowser();
   try {
@@ -425,6 +426,7 @@ async function main(): Promise<void> {
         `the demo catalogue has ${available} pages of ${GRID_LIST.path}, not ${GRID_PAGES}: "page ${GRID_PAGES}" below is page ${available}`,
       );
     const reached = grids.map((g) => g.pages);
+    note(`pages reached by scrolling, run by run: ${reached.join(', ')}`);
     if (reached.some((p) => p < target))
       note(
         `the grid stopped growing before page ${target} (pages reached: ${reached.join(', ')}); the last-page figures are at those pages`,
