@@ -4,13 +4,14 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BuildSettingError, readBuildSettings } from './src/build_settings';
+import { BuildSettingError, checkBuildSettings, MissingBuildSettingsError } from './src/build_settings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   try {
-    readBuildSettings(process.env);
+    // Expo evaluates this file in the CLI's own process, so its arguments tell what is built.
+    checkBuildSettings(process.env, process.argv);
   } catch (e) {
-    if (e instanceof BuildSettingError) {
+    if (e instanceof BuildSettingError || e instanceof MissingBuildSettingsError) {
       // Expo prints the thrown message and stops the build; nothing of the value is shown.
       throw new Error(e.message);
     }

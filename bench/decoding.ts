@@ -1,6 +1,6 @@
 // Decoding cost of catalogue answers: bytes to records, against JSON.parse of the same text.
 // Every figure is a ratio taken within one round, so a busy shared machine moves both sides.
-import { performance } from 'node:perf_hooks';
+// Nothing here is Node's own, so a browser bundle can run it too.
 
 import { JsonFields } from '../src/models/decode';
 import { Movie } from '../src/models/movie';
@@ -50,9 +50,10 @@ export function listAnswer(count: number): string {
 
 /** A list answer just over `bytes` long in UTF-8. */
 export function answerOfSize(bytes: number): string {
-  const perTitle = Buffer.byteLength(listAnswer(20)) / 20;
+  const size = (text: string) => new TextEncoder().encode(text).length;
+  const perTitle = size(listAnswer(20)) / 20;
   let count = Math.ceil(bytes / perTitle);
-  while (Buffer.byteLength(listAnswer(count)) < bytes) count++;
+  while (size(listAnswer(count)) < bytes) count++;
   return listAnswer(count);
 }
 

@@ -5,12 +5,14 @@ import path from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 
+import { DEMO_PORT, demoEnvironment } from '../src/build_settings';
+
 const root = path.resolve(__dirname, '..');
 
 function portFromArgs(): number {
   const i = process.argv.indexOf('--port');
   const raw = i >= 0 ? process.argv[i + 1] : process.env.PORT;
-  const port = raw === undefined ? 8080 : Number(raw);
+  const port = raw === undefined ? DEMO_PORT : Number(raw);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     console.error(`Invalid port ${JSON.stringify(raw)}: give a number from 1 to 65535.`);
     process.exit(2);
@@ -20,18 +22,7 @@ function portFromArgs(): number {
 
 const port = portFromArgs();
 loadProjectEnv(root, { silent: true });
-const origin = `http://127.0.0.1:${port}`;
-// Framed pages come from the same server under another name, so they are cross-origin to the app.
-const frameOrigin = `http://localhost:${port}`;
-const demoDefaults: Record<string, string> = {
-  EXPO_PUBLIC_TMDB_API_BASE: `${origin}/3`,
-  EXPO_PUBLIC_TMDB_IMAGE_BASE: origin,
-  EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: origin,
-  EXPO_PUBLIC_EMBED_PLAYER_BASE: frameOrigin,
-  EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST: origin,
-  EXPO_PUBLIC_YOUTUBE_EMBED_BASE: frameOrigin,
-};
-for (const [name, value] of Object.entries(demoDefaults)) {
+for (const [name, value] of Object.entries(demoEnvironment(port))) {
   if (!process.env[name]) process.env[name] = value;
 }
 

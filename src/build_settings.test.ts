@@ -1,31 +1,88 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { BuildSettingError, DEMO_TMDB_API_KEY, readBuildSettings, SETTINGS } from './build_settings';
+import {
+  BuildSettingError,
+  buildsForAndroid,
+  checkBuildSettings,
+  DEMO_TMDB_API_KEY,
+  demoEnvironment,
+  MissingBuildSettingsError,
+  readBuildSettings,
+  SETTINGS,
+} from './build_settings';
+
+const API = 'EXPO_PUBLIC_TMDB_API_BASE';
+const IMAGES = 'EXPO_PUBLIC_TMDB_IMAGE_BASE';
 
 describe('readBuildSettings', () => {
   it('falls back to the demo catalogue on loopback when nothing is set', () => {
     const settings = readBuildSettings({});
     expect(settings.tmdbApiBase).toBe('http://127.0.0.1:8080/3');
     expect(settings.tmdbApiKey).toBe(DEMO_TMDB_API_KEY);
+    expect(settings.embedPlayerBase).toBe('http://localhost:8080');
     expect(settings.adSdkKey).toHaveLength(86);
   });
 
   it.each([
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'https://api.themoviedb.org/3', true],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'http://localhost:9000/3', true],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'http://[::1]:9000/3', true],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'https://api.themoviedb.org/3/', false],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'https://api.themoviedb.org/4', false],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'http://api.themoviedb.org/3', false],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'http://127.0.0.1.evil.example/3', false],
-    ['EXPO_PUBLIC_TMDB_API_BASE', 'https://api.themoviedb.org/3?x=1', false],
+    [API, 'https://api.themoviedb.org/3', true],
+    [API, 'http://localhost:9000/3', true],
+    [API, 'http://[::1]:9000/3', true],
+    [API, 'http://127.0.0.1:8080/3', true],
+    [API, 'https://API.Example.com:443/3', true],
+    [API, 'https://[2001:db8::1]/3', true],
+    [API, 'https://203.0.113.7:65535/3', true],
+    [API, 'https://api.themoviedb.org/3/', false],
+    [API, 'https://api.themoviedb.org/4', false],
+    [API, 'https://api.themoviedb.org', false],
+    [API, 'https://proxy.example/tmdb/3', false],
+    [API, 'https://api.example/../3', false],
+    [API, 'https://api.example/./3', false],
+    [API, 'https://api.example/%2e%2e/3', false],
+    [API, 'http://api.themoviedb.org/3', false],
+    [API, 'HTTPS://api.themoviedb.org/3', false],
+    [API, 'https:/api.themoviedb.org/3', false],
+    [API, 'http://127.0.0.1.evil.example/3', false],
+    [API, 'http://localhost.evil.example/3', false],
+    [API, 'https://api.themoviedb.org/3?x=1', false],
+    [API, 'https://api.themoviedb.org/3#top', false],
+    [API, 'https://user@api.themoviedb.org/3', false],
+    [API, 'https://api.example:99999/3', false],
+    [API, 'https://api.example:65536/3', false],
+    [API, 'https://api.example:0/3', false],
+    [API, 'https://api.example:080/3', false],
+    [API, 'https://api.example:/3', false],
+    [API, 'https://.../3', false],
+    [API, 'https://-/3', false],
+    [API, 'https:///3', false],
+    [API, 'https://a..b/3', false],
+    [API, 'https://api-.example/3', false],
+    [API, 'https://api.example./3', false],
+    [API, 'https://1.2.3/3', false],
+    [API, 'https://256.0.0.1/3', false],
+    [API, 'https://01.2.3.4/3', false],
+    [API, `https://${'a'.repeat(64)}.example/3`, false],
+    [API, 'https://[::1::2]/3', false],
+    [API, 'https://[12345::1]/3', false],
+    [API, 'https://[1:2:3:4:5:6:7:8:9]/3', false],
+    [API, 'https://api.example/\t3', false],
+    [API, 'https://api.example/3\n', false],
+    [API, 'https://api.example/\u00003', false],
+    [API, 'https://api.example/\u200b3', false],
+    [API, 'https://api.exa\u200bmple/3', false],
+    [API, 'https://api.example/3\ufeff', false],
+    [API, ' https://api.example/3', false],
     ['EXPO_PUBLIC_TMDB_API_KEY', 'a'.repeat(31), false],
     ['EXPO_PUBLIC_TMDB_API_KEY', 'A'.repeat(32), false],
     ['EXPO_PUBLIC_TMDB_API_KEY', '0123456789abcdef0123456789abcdef', true],
-    ['EXPO_PUBLIC_TMDB_IMAGE_BASE', 'https://image.tmdb.org', true],
-    ['EXPO_PUBLIC_TMDB_IMAGE_BASE', 'https://image.tmdb.org/', false],
-    ['EXPO_PUBLIC_TMDB_IMAGE_BASE', 'https://image.tmdb.org/t/p', false],
+    [IMAGES, 'https://image.tmdb.org', true],
+    [IMAGES, 'http://127.1.2.3:8080', true],
+    [IMAGES, 'https://image.tmdb.org/', false],
+    [IMAGES, 'https://image.tmdb.org/t/p', false],
+    [IMAGES, 'https://image.tmdb.org/3', false],
+    [IMAGES, 'https://image.tmdb.org:99999', false],
     ['EXPO_PUBLIC_EMBED_PLAYER_BASE', 'http://player.example', false],
     ['EXPO_PUBLIC_AD_SDK_KEY', 'x'.repeat(85), false],
     ['EXPO_PUBLIC_AD_SDK_KEY', 'aZ09-_'.repeat(14) + 'ab', true],
@@ -35,7 +92,7 @@ describe('readBuildSettings', () => {
     ['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', '0123456789ABCDEF', false],
   ])('%s = %j accepted: %s', (variable, value, accepted) => {
     const read = () => readBuildSettings({ [variable]: value });
-    if (accepted) expect(read).not.toThrow();
+    if (accepted) expect(read().tmdbApiBase).toBe(variable === API ? value : 'http://127.0.0.1:8080/3');
     else expect(read).toThrow(BuildSettingError);
   });
 
@@ -53,40 +110,131 @@ describe('readBuildSettings', () => {
     expect(message).toContain('32 lowercase hexadecimal characters');
     expect(message).not.toContain(badKey);
   });
+});
 
-  it('has a demo default of the right form for every setting', () => {
-    for (const def of Object.values(SETTINGS)) {
-      expect(() => readBuildSettings({ [def.variable]: def.demoDefault })).not.toThrow();
-    }
+describe('demoEnvironment', () => {
+  it('gives every setting a valid value on any port, framed pages under the other name', () => {
+    const env = demoEnvironment(18555);
+    expect(Object.keys(env).sort()).toEqual(
+      Object.values(SETTINGS)
+        .map((d) => d.variable)
+        .sort(),
+    );
+    const settings = readBuildSettings(env);
+    expect(settings.tmdbApiBase).toBe('http://127.0.0.1:18555/3');
+    expect(settings.tmdbImageBase).toBe('http://127.0.0.1:18555');
+    expect(settings.embedPlayerBase).toBe('http://localhost:18555');
+    expect(settings.youtubeEmbedBase).toBe('http://localhost:18555');
+    // The fallbacks are the same values for the default port.
+    expect(readBuildSettings(demoEnvironment())).toEqual(readBuildSettings({}));
+  });
+});
+
+describe('the Android build check', () => {
+  const cli = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/expo/bin/cli', ...args];
+
+  it.each([
+    [['run:android'], true],
+    [['run:android', '--variant', 'release'], true],
+    [['prebuild'], true],
+    [['prebuild', '-p', 'android', '--clean'], true],
+    [['prebuild', '--platform', 'all'], true],
+    [['prebuild', '--platform=android'], true],
+    [['prebuild', '-p', 'ios'], false],
+    [['export'], true],
+    [['export', '--platform', 'android', '--output-dir', 'out'], true],
+    [['export', '--platform', 'web', '--platform', 'android'], true],
+    [['export', '--platform', 'web', '--output-dir', 'dist'], false],
+    [['export:embed', '--platform', 'android', '--dev', 'false'], true],
+    [['--no-install', 'prebuild', '-p', 'android'], true],
+    [['start', '--web'], false],
+    [['config', '--json'], false],
+    [['run:ios'], false],
+    [[], false],
+  ])('expo %j builds for Android: %s', (args, expected) => {
+    expect(buildsForAndroid(cli(...args))).toBe(expected);
+  });
+
+  const full = demoEnvironment(9000);
+  const android = cli('export', '--platform', 'android');
+
+  it('names every unset or empty setting of an Android build', () => {
+    const env = { ...full, EXPO_PUBLIC_TMDB_API_KEY: '', EXPO_PUBLIC_AD_UNIT_MREC: undefined };
+    expect(() => checkBuildSettings(env, android)).toThrow(
+      new MissingBuildSettingsError(['EXPO_PUBLIC_TMDB_API_KEY', 'EXPO_PUBLIC_AD_UNIT_MREC']),
+    );
+    expect(() => checkBuildSettings({}, android)).toThrow(
+      /EXPO_PUBLIC_TMDB_API_BASE, .*EXPO_PUBLIC_AD_UNIT_MREC/,
+    );
+  });
+
+  it.each([
+    ['an Android build given every setting', full, android, 'http://127.0.0.1:9000/3'],
+    [
+      'an Android build that asks for the demo',
+      { REELVANA_DEMO_SETTINGS: '1' },
+      android,
+      'http://127.0.0.1:8080/3',
+    ],
+    ['a web build', {}, cli('export', '--platform', 'web'), 'http://127.0.0.1:8080/3'],
+  ])('lets %s through', (_case, env, argv, apiBase) => {
+    expect(checkBuildSettings(env, argv).tmdbApiBase).toBe(apiBase);
+  });
+
+  it('counts only "1" as asking for the demo, and still refuses a bad setting', () => {
+    expect(() => checkBuildSettings({ REELVANA_DEMO_SETTINGS: 'true' }, android)).toThrow(
+      MissingBuildSettingsError,
+    );
+    expect(() => checkBuildSettings({ REELVANA_DEMO_SETTINGS: '1', [API]: 'https://-/3' }, android)).toThrow(
+      BuildSettingError,
+    );
   });
 });
 
 describe('app.config.ts', () => {
   const root = path.resolve(__dirname, '..');
-  const readConfig = (env: Record<string, string>) =>
-    execFileSync(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'],
-      {
-        cwd: root,
-        env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        encoding: 'utf8',
-        stdio: 'pipe',
-      },
-    );
+  const expo = (args: string[], settings: Record<string, string>) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    // The developer's own settings and .env must not decide these outcomes.
+    env.EXPO_NO_DOTENV = '1';
+    for (const name of Object.keys(env)) {
+      if (name.startsWith('EXPO_PUBLIC_') || name === 'REELVANA_DEMO_SETTINGS') delete env[name];
+    }
+    return execFileSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd: root,
+      env: { ...env, ...settings },
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
+  };
+  const stderrOf = (run: () => unknown): string => {
+    try {
+      run();
+    } catch (e) {
+      return String((e as { stderr?: string }).stderr);
+    }
+    throw new Error('the command succeeded');
+  };
+  const readConfig = (env: Record<string, string>) => expo(['config', '--json', '--type', 'public'], env);
 
   it('stops the build on a bad setting, naming it', () => {
-    expect.assertions(2);
-    try {
-      readConfig({ EXPO_PUBLIC_TMDB_API_KEY: 'a'.repeat(31) });
-    } catch (e) {
-      const stderr = String((e as { stderr?: string }).stderr);
-      expect(stderr).toContain('EXPO_PUBLIC_TMDB_API_KEY');
-      expect(stderr).not.toContain('a'.repeat(31));
-    }
+    const stderr = stderrOf(() => readConfig({ EXPO_PUBLIC_TMDB_API_KEY: 'a'.repeat(31) }));
+    expect(stderr).toContain('EXPO_PUBLIC_TMDB_API_KEY');
+    expect(stderr).not.toContain('a'.repeat(31));
   }, 60_000);
 
   it('builds with the demo defaults', () => {
     expect(JSON.parse(readConfig({})).name).toBe('Reelvana');
+  }, 60_000);
+
+  it('stops an Android export that was given no settings, naming them', () => {
+    const out = mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
+    try {
+      const stderr = stderrOf(() => expo(['export', '--platform', 'android', '--output-dir', out], {}));
+      expect(stderr).toContain('This Android build has no value for EXPO_PUBLIC_TMDB_API_BASE');
+      expect(stderr).toContain('REELVANA_DEMO_SETTINGS=1');
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   }, 60_000);
 });

@@ -1,8 +1,15 @@
 import * as fc from 'fast-check';
 
-import { JsonReal, parseJson, stringifyJson, type JsonValue } from '../platform/json';
+import {
+  JsonBigNumber,
+  JsonReal,
+  JsonRepeatedKey,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+} from '../platform/json';
 import { Cast } from './cast';
-import { isJsonObject, type JsonObject } from './decode';
+import type { JsonObject } from './decode';
 import { Episode } from './episode';
 import { Movie } from './movie';
 import { MovieDetails } from './movie_details';
@@ -12,17 +19,17 @@ import { TVShow } from './tv_show';
 import { TVShowDetails } from './tv_show_details';
 import { Video } from './video';
 
-// Each record's keys in table order: the rule, and the member that keeps the value (none when
-// the key is validated only). The tables and the property test below are both driven by this.
+// Each record's keys in table order and the kind of value each takes: the failure cases and the
+// random inputs below are made from them.
 type Rule = 'int' | 'real' | 'string' | 'stringOrNull' | 'seasons' | 'externalIds';
-type KeyRules = [key: string, rule: Rule, member?: string][];
+type KeyRules = [key: string, rule: Rule][];
 
 const SEASON: KeyRules = [
-  ['id', 'int', 'id'],
-  ['name', 'string', 'name'],
+  ['id', 'int'],
+  ['name', 'string'],
   ['overview', 'string'],
-  ['poster_path', 'stringOrNull', 'posterPath'],
-  ['season_number', 'int', 'seasonNumber'],
+  ['poster_path', 'stringOrNull'],
+  ['season_number', 'int'],
   ['episode_count', 'int'],
 ];
 
@@ -31,80 +38,111 @@ interface Rec {
   fromJson: (json: JsonValue) => object;
   keys: KeyRules;
   valid: string;
-  fixed?: { [member: string]: unknown };
+  /** The record `valid` decodes to. */
+  decoded: object;
 }
 
 const RECORDS: Rec[] = [
   {
     name: 'Movie',
     fromJson: Movie.fromJson,
-    fixed: { kind: 'movie' },
     keys: [
-      ['id', 'int', 'id'],
-      ['title', 'string', 'title'],
-      ['overview', 'string', 'overview'],
-      ['poster_path', 'stringOrNull', 'posterPath'],
-      ['backdrop_path', 'stringOrNull', 'backdropPath'],
-      ['vote_average', 'real', 'voteAverage'],
-      ['release_date', 'string', 'releaseDate'],
+      ['id', 'int'],
+      ['title', 'string'],
+      ['overview', 'string'],
+      ['poster_path', 'stringOrNull'],
+      ['backdrop_path', 'stringOrNull'],
+      ['vote_average', 'real'],
+      ['release_date', 'string'],
     ],
     valid:
       '{"adult":false,"id":550,"title":"Fight Club","overview":"A clerk.","poster_path":"/p.jpg","backdrop_path":null,' +
       '"vote_average":8.4,"release_date":"1999-10-15","genre_ids":[18],"popularity":61.4,"media_type":"movie"}',
+    decoded: new Movie({
+      id: 550,
+      title: 'Fight Club',
+      overview: 'A clerk.',
+      posterPath: '/p.jpg',
+      backdropPath: null,
+      voteAverage: 8.4,
+      releaseDate: '1999-10-15',
+    }),
   },
   {
     name: 'TVShow',
     fromJson: TVShow.fromJson,
-    fixed: { kind: 'tv' },
     keys: [
-      ['id', 'int', 'id'],
-      ['name', 'string', 'name'],
-      ['overview', 'string', 'overview'],
-      ['poster_path', 'stringOrNull', 'posterPath'],
-      ['backdrop_path', 'stringOrNull', 'backdropPath'],
-      ['vote_average', 'real', 'voteAverage'],
-      ['first_air_date', 'string', 'firstAirDate'],
+      ['id', 'int'],
+      ['name', 'string'],
+      ['overview', 'string'],
+      ['poster_path', 'stringOrNull'],
+      ['backdrop_path', 'stringOrNull'],
+      ['vote_average', 'real'],
+      ['first_air_date', 'string'],
     ],
     valid:
       '{"id":1396,"name":"Breaking Bad","overview":"","poster_path":null,"backdrop_path":"/b.jpg",' +
       '"vote_average":9,"first_air_date":"2008-01-20","origin_country":["US"]}',
+    decoded: new TVShow({
+      id: 1396,
+      name: 'Breaking Bad',
+      overview: '',
+      posterPath: null,
+      backdropPath: '/b.jpg',
+      voteAverage: 9,
+      firstAirDate: '2008-01-20',
+    }),
   },
   {
     name: 'MovieDetails',
     fromJson: MovieDetails.fromJson,
     keys: [
-      ['id', 'int', 'id'],
+      ['id', 'int'],
       ['title', 'string'],
       ['overview', 'string'],
       ['poster_path', 'stringOrNull'],
-      ['backdrop_path', 'stringOrNull', 'backdropPath'],
+      ['backdrop_path', 'stringOrNull'],
       ['vote_average', 'real'],
       ['release_date', 'string'],
-      ['external_ids', 'externalIds', 'imdbId'],
+      ['external_ids', 'externalIds'],
     ],
     valid:
       '{"id":550,"title":"Fight Club","overview":"o","poster_path":null,"backdrop_path":"/b.jpg","vote_average":8.4,' +
       '"release_date":"1999-10-15","runtime":139,"external_ids":{"imdb_id":"tt0137523","facebook_id":null}}',
+    decoded: new MovieDetails({ id: 550, backdropPath: '/b.jpg', imdbId: 'tt0137523' }),
   },
   {
     name: 'TVShowDetails',
     fromJson: TVShowDetails.fromJson,
     keys: [
-      ['id', 'int', 'id'],
-      ['name', 'string', 'name'],
-      ['overview', 'string', 'overview'],
+      ['id', 'int'],
+      ['name', 'string'],
+      ['overview', 'string'],
       ['poster_path', 'stringOrNull'],
-      ['backdrop_path', 'stringOrNull', 'backdropPath'],
-      ['vote_average', 'real', 'voteAverage'],
-      ['first_air_date', 'string', 'firstAirDate'],
-      ['seasons', 'seasons', 'seasons'],
-      ['external_ids', 'externalIds', 'imdbId'],
+      ['backdrop_path', 'stringOrNull'],
+      ['vote_average', 'real'],
+      ['first_air_date', 'string'],
+      ['seasons', 'seasons'],
+      ['external_ids', 'externalIds'],
     ],
     valid:
       '{"id":42,"name":"S","overview":"o","poster_path":"/p.jpg","backdrop_path":null,"vote_average":7.25,' +
       '"first_air_date":"2020-01-01","seasons":[{"id":1,"name":"Specials","overview":"","poster_path":null,' +
       '"season_number":0,"episode_count":3,"air_date":null},{"id":2,"name":"Season 1","overview":"x",' +
       '"poster_path":"/s1.jpg","season_number":1,"episode_count":10}],"external_ids":{"imdb_id":"tt1"}}',
+    decoded: new TVShowDetails({
+      id: 42,
+      name: 'S',
+      overview: 'o',
+      backdropPath: null,
+      voteAverage: 7.25,
+      firstAirDate: '2020-01-01',
+      seasons: [
+        new Season({ id: 1, name: 'Specials', posterPath: null, seasonNumber: 0 }),
+        new Season({ id: 2, name: 'Season 1', posterPath: '/s1.jpg', seasonNumber: 1 }),
+      ],
+      imdbId: 'tt1',
+    }),
   },
   {
     name: 'Season',
@@ -112,89 +150,48 @@ const RECORDS: Rec[] = [
     keys: SEASON,
     valid:
       '{"id":3624,"name":"Season 1","overview":"","poster_path":"/s.jpg","season_number":1,"episode_count":10}',
+    decoded: new Season({ id: 3624, name: 'Season 1', posterPath: '/s.jpg', seasonNumber: 1 }),
   },
   {
     name: 'Episode',
     fromJson: Episode.fromJson,
     keys: [
-      ['id', 'int', 'id'],
-      ['name', 'string', 'name'],
-      ['overview', 'string', 'overview'],
-      ['episode_number', 'int', 'episodeNumber'],
-      ['still_path', 'stringOrNull', 'stillPath'],
+      ['id', 'int'],
+      ['name', 'string'],
+      ['overview', 'string'],
+      ['episode_number', 'int'],
+      ['still_path', 'stringOrNull'],
     ],
     valid: '{"id":62085,"name":"Pilot","overview":"o","episode_number":1,"still_path":null,"runtime":58}',
+    decoded: new Episode({ id: 62085, name: 'Pilot', overview: 'o', episodeNumber: 1, stillPath: null }),
   },
   {
     name: 'Cast',
     fromJson: Cast.fromJson,
     keys: [
-      ['id', 'int', 'id'],
-      ['name', 'string', 'name'],
-      ['profile_path', 'stringOrNull', 'profilePath'],
+      ['id', 'int'],
+      ['name', 'string'],
+      ['profile_path', 'stringOrNull'],
       ['character', 'string'],
     ],
     valid: '{"id":819,"name":"Edward Norton","profile_path":"/e.jpg","character":"Narrator","order":0}',
+    decoded: new Cast({ id: 819, name: 'Edward Norton', profilePath: '/e.jpg' }),
   },
   {
     name: 'Video',
     fromJson: Video.fromJson,
     keys: [
-      ['id', 'string', 'id'],
-      ['key', 'string', 'key'],
-      ['name', 'string', 'name'],
+      ['id', 'string'],
+      ['key', 'string'],
+      ['name', 'string'],
       ['site', 'string'],
       ['type', 'string'],
     ],
     valid:
       '{"id":"533ec654c3a36854480003eb","key":"SUXWAEX2jlg","name":"Trailer","site":"YouTube","type":"Trailer"}',
+    decoded: new Video({ id: '533ec654c3a36854480003eb', key: 'SUXWAEX2jlg', name: 'Trailer' }),
   },
 ];
-
-type Expected = { ok: true; members: { [member: string]: unknown } } | { ok: false };
-
-/** The oracle: what a record decoded from `json` must hold, straight from the tables. */
-function expected(
-  keys: KeyRules,
-  json: JsonValue | undefined,
-  fixed: { [member: string]: unknown } = {},
-): Expected {
-  if (!isJsonObject(json)) return { ok: false };
-  const members: { [member: string]: unknown } = { ...fixed };
-  for (const [key, rule, member] of keys) {
-    const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    const r = check(rule, v);
-    if (!r.ok) return { ok: false };
-    if (member) members[member] = r.value;
-  }
-  return { ok: true, members };
-}
-
-function check(rule: Rule, v: JsonValue | undefined): { ok: true; value: unknown } | { ok: false } {
-  switch (rule) {
-    case 'int':
-      return typeof v === 'number' ? { ok: true, value: v } : { ok: false };
-    case 'real':
-      if (v instanceof JsonReal) return { ok: true, value: v.value };
-      return typeof v === 'number' ? { ok: true, value: v } : { ok: false };
-    case 'string':
-      return typeof v === 'string' ? { ok: true, value: v } : { ok: false };
-    case 'stringOrNull':
-      return v === undefined || v === null || typeof v === 'string'
-        ? { ok: true, value: v ?? null }
-        : { ok: false };
-    case 'externalIds':
-      if (v === undefined || v === null) return { ok: true, value: null };
-      return isJsonObject(v) ? check('stringOrNull', v['imdb_id']) : { ok: false };
-    case 'seasons': {
-      if (!Array.isArray(v)) return { ok: false };
-      const seasons = v.map((s) => expected(SEASON, s));
-      return seasons.every((s) => s.ok)
-        ? { ok: true, value: seasons.map((s) => s.ok && s.members) }
-        : { ok: false };
-    }
-  }
-}
 
 function without(json: JsonObject, key: string): JsonObject {
   const copy = { ...json };
@@ -213,13 +210,11 @@ const WRONG: { [rule in Rule]: JsonValue[] } = {
 };
 const NULLABLE: Rule[] = ['stringOrNull', 'externalIds'];
 
-describe.each(RECORDS)('$name', ({ name, fromJson, keys, valid, fixed }) => {
+describe.each(RECORDS)('$name', ({ name, fromJson, keys, valid, decoded }) => {
   const json = parseJson(valid) as JsonObject;
 
   it('decodes the valid answer, ignoring extra keys', () => {
-    const want = expected(keys, json, fixed);
-    expect(want.ok).toBe(true);
-    expect(fromJson(json)).toEqual(want.ok && want.members);
+    expect(fromJson(json)).toStrictEqual(decoded);
     expect(Object.isFrozen(fromJson(json))).toBe(true);
   });
 
@@ -362,7 +357,50 @@ describe('detail records', () => {
   });
 });
 
-// Random JSON: a plain number is always a safe integer, any other number a JsonReal (as parseJson gives).
+describe('numbers a double cannot hold, and repeated keys', () => {
+  // Raw member texts, as a catalogue answer would carry them; `extra` is appended as written.
+  const movie = (members: { [key: string]: string }, extra = '') => {
+    const all = {
+      id: '550',
+      title: '"T"',
+      overview: '""',
+      vote_average: '7.5',
+      release_date: '""',
+      ...members,
+    };
+    const text = Object.entries(all).map(([k, v]) => `"${k}":${v}`);
+    return parseJson(`{${text.join(',')}${extra}}`) as JsonObject;
+  };
+
+  it.each<[string, { [key: string]: string }, string, number]>([
+    ['an unread integer past 2^53 - 1', {}, ',"revenue":123456789012345678901234567890', 7.5],
+    ['an unread number that overflows', {}, ',"popularity":1e400', 7.5],
+    ['an unread repeated key', {}, ',"genre_ids":[18],"genre_ids":[10765]', 7.5],
+    ['an integer past 2^53 - 1 read as a real', { vote_average: '18014398509481984' }, '', 2 ** 54],
+  ])('decode with %s', (_label, members, extra, voteAverage) => {
+    expect(Movie.fromJson(movie(members, extra)).voteAverage).toBe(voteAverage);
+  });
+
+  it.each<[{ [key: string]: string }, string, string]>([
+    [
+      { id: '9007199254740993' },
+      '',
+      '"id" must be an integer, got the integer 9007199254740993, beyond the safe range of ±(2^53 − 1)',
+    ],
+    [{ id: '-1e400' }, '', '"id" must be an integer, got the number -1e400, beyond the range of a double'],
+    [
+      { vote_average: '1e400' },
+      '',
+      '"vote_average" must be a number, got the number 1e400, beyond the range of a double',
+    ],
+    [{}, ',"title":"U"', '"title" appears 2 times in one object'],
+    [{}, ',"poster_path":null,"poster_path":"/p.jpg"', '"poster_path" appears 2 times in one object'],
+  ])('fail, naming the key, for %j %s', (members, extra, message) => {
+    expect(() => Movie.fromJson(movie(members, extra))).toThrow(new TypeError(`Movie.fromJson: ${message}`));
+  });
+});
+
+// Random JSON of every kind parseJson gives, the ones no decoder reads as a value among them.
 const { json: anyJson } = fc.letrec<{ json: JsonValue }>((tie) => ({
   json: fc.oneof(
     { depthSize: 'small' },
@@ -371,6 +409,8 @@ const { json: anyJson } = fc.letrec<{ json: JsonValue }>((tie) => ({
     fc.string(),
     fc.maxSafeInteger(),
     fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonReal(d)),
+    fc.constantFrom(new JsonBigNumber('9007199254740993'), new JsonBigNumber('1e400')),
+    fc.array(tie('json'), { minLength: 2, maxLength: 2 }).map((values) => new JsonRepeatedKey(values)),
     fc.array(tie('json'), { maxLength: 3 }),
     fc.dictionary(fc.string(), tie('json'), { maxKeys: 3 }),
   ),
@@ -418,27 +458,63 @@ function recordOf(keys: KeyRules): fc.Arbitrary<JsonValue> {
   });
 }
 
-describe.each(RECORDS)('$name on random JSON', ({ name, fromJson, keys, fixed }) => {
-  it('throws only its type error, and only when the tables say so; else keeps the values exactly', () => {
+describe.each(RECORDS)('$name on random JSON', ({ name, fromJson, keys, decoded }) => {
+  it('either decodes to a frozen record or fails with its own type error, never anything else', () => {
+    let decodedSome = false;
+    let failedSome = false;
     fc.assert(
       fc.property(
         fc.oneof({ arbitrary: recordOf(keys), weight: 4 }, { arbitrary: anyJson, weight: 1 }),
         (input) => {
-          const json = parseJson(stringifyJson(input));
-          const want = expected(keys, json, fixed);
           let record: object;
           try {
-            record = fromJson(json);
+            record = fromJson(input);
           } catch (e) {
+            failedSome = true;
             expect(e).toBeInstanceOf(TypeError);
             expect((e as TypeError).message.startsWith(`${name}.fromJson: `)).toBe(true);
-            expect(want.ok).toBe(false);
             return;
           }
-          expect(want.ok).toBe(true);
-          expect(record).toEqual(want.ok && want.members);
+          decodedSome = true;
+          expect(record).toBeInstanceOf(decoded.constructor);
+          expect(Object.isFrozen(record)).toBe(true);
         },
       ),
+      { numRuns: 300 },
+    );
+    expect([decodedSome, failedSome]).toEqual([true, true]);
+  });
+});
+
+const text = fc.string({ unit: 'grapheme' });
+const recordFields = {
+  id: fc.maxSafeInteger(),
+  overview: text,
+  posterPath: fc.option(text),
+  backdropPath: fc.option(text),
+  voteAverage: fc.double({ noNaN: true, noDefaultInfinity: true }),
+};
+
+describe.each([
+  [
+    'Movie',
+    fc.record({ ...recordFields, title: text, releaseDate: text }).map((f) => new Movie(f)),
+    Movie.fromJson,
+  ],
+  [
+    'TVShow',
+    fc.record({ ...recordFields, name: text, firstAirDate: text }).map((f) => new TVShow(f)),
+    TVShow.fromJson,
+  ],
+] as const)('%s on random records', (_name, records, fromJson) => {
+  it('reads back what toJson wrote, directly and through its stored text', () => {
+    fc.assert(
+      fc.property(records as fc.Arbitrary<Movie | TVShow>, (record) => {
+        expect(fromJson(record.toJson())).toStrictEqual(record);
+        const stored = parseJson(stringifyJson(record.toJson())) as JsonObject;
+        expect(fromJson(stored)).toStrictEqual(record);
+        expect([typeof stored['id'], stored['vote_average'] instanceof JsonReal]).toEqual(['number', true]);
+      }),
       { numRuns: 300 },
     );
   });

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
 import AppLovinMAX, { AdFormat, InterstitialAd } from 'react-native-applovin-max';
 
-import type { AdViewProps, InterstitialListener } from './ad_sdk';
 import { AdOverlayHost, AdView, adSdk } from './ad_sdk.native';
+import type { InterstitialListener } from './ad_sdk_types';
+import { adViewProps } from './ad_view_props_fixture';
 
 // react-native-applovin-max is the jest mock from jest.setup.ts.
 const max = jest.mocked(AppLovinMAX);
@@ -77,18 +78,7 @@ describe('native ad SDK adapter', () => {
     ['banner', AdFormat.BANNER],
     ['mrec', AdFormat.MREC],
   ] as const)('passes a %s view to the vendor view as %s, unstyled', (format, vendorFormat) => {
-    const props: AdViewProps = {
-      adUnitId: 'u2',
-      format,
-      autoRefresh: true,
-      adaptiveBannerEnabled: true,
-      onAdLoaded: jest.fn(),
-      onAdLoadFailed: jest.fn(),
-      onAdClicked: jest.fn(),
-      onAdExpanded: jest.fn(),
-      onAdCollapsed: jest.fn(),
-      onAdRevenuePaid: jest.fn(),
-    };
+    const props = adViewProps({ format });
     const element = AdView(props);
     const { format: _dropped, ...rest } = props;
     expect(element.props).toEqual({ ...rest, adFormat: vendorFormat });

@@ -1,6 +1,6 @@
 import AppLovinMAX, { AdFormat, AdView as MaxAdView, InterstitialAd } from 'react-native-applovin-max';
 
-import type { AdSdk, AdViewProps } from './ad_sdk';
+import type { AdSdk, AdViewProps } from './ad_sdk_types';
 
 // The only importer of the vendor SDK: anything of it in the web bundle breaks the export.
 

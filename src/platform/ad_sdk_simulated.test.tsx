@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { AdViewProps, InterstitialListener } from './ad_sdk';
+import type { AdViewProps, InterstitialListener } from './ad_sdk_types';
+import { adViewProps } from './ad_view_props_fixture';
 import { SimulatedAdOverlayHost, SimulatedAdView, simulatedAdSdk, simulatedAds } from './ad_sdk_simulated';
 
 const UNIT = '0123456789abcdef';
@@ -128,21 +129,7 @@ describe('simulated interstitial', () => {
 });
 
 describe('simulated inline view', () => {
-  function viewProps(overrides: Partial<AdViewProps> = {}): AdViewProps {
-    return {
-      adUnitId: UNIT,
-      format: 'banner',
-      autoRefresh: true,
-      adaptiveBannerEnabled: true,
-      onAdLoaded: jest.fn(),
-      onAdLoadFailed: jest.fn(),
-      onAdClicked: jest.fn(),
-      onAdExpanded: jest.fn(),
-      onAdCollapsed: jest.fn(),
-      onAdRevenuePaid: jest.fn(),
-      ...overrides,
-    };
-  }
+  const viewProps = (overrides: Partial<AdViewProps> = {}) => adViewProps({ adUnitId: UNIT, ...overrides });
 
   it.each([
     ['banner on a phone', 'banner', 411, 891, { alignSelf: 'stretch', height: 50 }],

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { AdErrorCode, AdSdk, AdViewProps, InterstitialListener } from './ad_sdk';
+import type { AdErrorCode, AdSdk, AdViewProps, InterstitialListener } from './ad_sdk_types';
 
 // A stand-in for the ad SDK on the web build, in the demo and in tests. It keeps the promises
 // the app relies on (one loaded or load-failed per load, always later; ready only after a load;

@@ -43,6 +43,8 @@ describe.each(PARSERS)('%s', (_name, parse) => {
     ['-12345678901234567890', new JsonBigNumber('-12345678901234567890')],
     ['1e400', new JsonBigNumber('1e400')],
     ['[1E400,-1e999,0.5]', [new JsonBigNumber('1E400'), new JsonBigNumber('-1e999'), new JsonReal(0.5)]],
+    [`[${'9'.repeat(309)}.5]`, [new JsonBigNumber(`${'9'.repeat(309)}.5`)]],
+    [`[${'9'.repeat(308)}.5]`, [new JsonReal(Number(`${'9'.repeat(308)}.5`))]],
     ['{"id":1,"id":2.5}', { id: new JsonRepeatedKey([1, new JsonReal(2.5)]) }],
     [
       '{"r":[{"a":"x","b":2.5,"a":3,"a":[4]}],"n":6}',

@@ -1,10 +1,10 @@
 /**
  * JSON that tells integers from reals, and that fails a value only where the app reads it.
  *
- * The platform's JSON.parse does the lexing and the strict checks; a scan of the text beside it
- * finds which number literals were reals, too large for a double, or held by a repeated key, the
- * three things JSON.parse forgets. `parseJsonStrict` is the parser that needs nothing of the
- * platform, for the texts whose document order a JS object cannot keep.
+ * The platform's JSON.parse does the lexing and the strict checks at native speed; a scan of the
+ * text beside it finds what JSON.parse forgets: which number literals were reals, and which a
+ * double cannot hold. Where the parsed tree cannot follow the text's order (a repeated key, a key
+ * such as "2"), `parseJsonStrict`, which needs nothing of the platform, parses the text instead.
  */
 
 /**
@@ -95,6 +95,7 @@ function scan(text: string): Scan {
         keyCount++;
         const first = text.charCodeAt(i + 1);
         if ((first >= 0x30 && first <= 0x39) || first === 0x5c) inDocumentOrder = false;
+        after++;
       }
       i = after;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
@@ -109,8 +110,8 @@ function scan(text: string): Scan {
         else if (d === 0x65 || d === 0x45) real = exponent = true;
         else if (d !== 0x2b && d !== 0x2d) break;
       }
-      // Below 16 characters an integer is safe and a real without exponent is finite.
-      if (exponent || (!real && i - start >= 16)) {
+      // Shorter than this, an integer is safe and a real without exponent is finite.
+      if (exponent || i - start >= (real ? 309 : 16)) {
         const literal = text.slice(start, i);
         const value = Number(literal);
         if (real ? !Number.isFinite(value) : !Number.isSafeInteger(value)) {
@@ -191,7 +192,6 @@ export function parseJson(text: string): JsonValue {
   return (found.inDocumentOrder ? attach(tree, found) : null) ?? parseJsonStrict(text);
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const CONTROL = /[\u0000-\u001f]/;
 
 type Frame = { array: JsonValue[] } | { object: { [key: string]: JsonValue }; key: string | null };
@@ -258,6 +258,32 @@ export function parseJsonStrict(text: string): JsonValue {
     }
     return raw;
   };
+  const digits = () => {
+    const start = i;
+    while (i < n && text.charCodeAt(i) >= 0x30 && text.charCodeAt(i) <= 0x39) i++;
+    if (i === start) fail('a digit');
+  };
+  const readNumber = (): number | JsonReal | JsonBigNumber => {
+    const start = i;
+    if (text.charCodeAt(i) === 0x2d) i++;
+    if (text.charCodeAt(i) === 0x30) i++;
+    else digits();
+    let real = false;
+    if (text.charCodeAt(i) === 0x2e) {
+      i++;
+      digits();
+      real = true;
+    }
+    const e = text.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      digits();
+      real = true;
+    }
+    return numberOf(text.slice(start, i), real);
+  };
   const complete = (value: JsonValue) => {
     const top = stack[stack.length - 1];
     if (top === undefined) root = value;
@@ -305,12 +331,7 @@ export function parseJsonStrict(text: string): JsonValue {
     } else if (c === 0x22) {
       complete(readString());
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      NUMBER.lastIndex = i;
-      const m = NUMBER.exec(text);
-      if (m === null) fail('a number');
-      const match = m as RegExpExecArray;
-      i += match[0].length;
-      complete(numberOf(match[0], match[1] !== undefined || match[2] !== undefined));
+      complete(readNumber());
     } else if (text.startsWith('true', i)) {
       i += 4;
       complete(true);

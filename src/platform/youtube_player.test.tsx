@@ -10,7 +10,12 @@ const mockMounts: { videoId: string; play: boolean; mute: boolean; params: unkno
 jest.mock('react-native-youtube-iframe', () => {
   const { useState } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  function FakeIframe(props: { videoId: string; play: boolean; mute: boolean; initialPlayerParams: unknown }) {
+  function FakeIframe(props: {
+    videoId: string;
+    play: boolean;
+    mute: boolean;
+    initialPlayerParams: unknown;
+  }) {
     // Recorded once per mount: the view must remount to start a video over.
     useState(() =>
       mockMounts.push({
@@ -104,7 +109,9 @@ describe('YoutubePlayer views', () => {
     render(<NativePlayer controller={controller} testID="player" />);
     // The library needs numbers, so nothing mounts until the box has a size.
     expect(screen.queryByTestId('youtube-iframe')).toBeNull();
-    fireEvent(screen.getByTestId('player'), 'layout', { nativeEvent: { layout: { width: 412, height: 232 } } });
+    fireEvent(screen.getByTestId('player'), 'layout', {
+      nativeEvent: { layout: { width: 412, height: 232 } },
+    });
 
     act(() => controller.load('third'));
     act(() => controller.load('third'));

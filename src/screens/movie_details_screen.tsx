@@ -7,6 +7,7 @@ import { sectionErrorText } from '../api/errors';
 import { TmdbApi } from '../api/tmdb_api';
 import type { MovieDetails } from '../models/movie_details';
 import { openMoviePlayer, type RootStackParamList } from '../navigation';
+import { isStreamable } from './stream_address';
 import { CastRow } from '../widgets/cast_card';
 import {
   BodyText,
@@ -28,11 +29,11 @@ import { keep, usePending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
 
 /**
- * The identifier "Watch Now" plays, or null when there is none to play. An empty identifier
- * counts as none: the player page would open on an address that names no movie.
+ * The identifier "Watch Now" plays, or null when there is none to play. An empty identifier,
+ * or one that reads as a dot segment, counts as none: no player page has its address.
  */
 export function watchNowId(details: MovieDetails): string | null {
-  return details.imdbId === null || details.imdbId === '' ? null : details.imdbId;
+  return isStreamable(details.imdbId) ? details.imdbId : null;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieDetails'>;

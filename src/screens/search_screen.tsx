@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { sectionErrorText } from '../api/errors';
 import { TmdbApi } from '../api/tmdb_api';
 import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { SearchResultCard } from '../widgets/search_result_card';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -106,7 +107,7 @@ function resultsArea(results: Results) {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="search-progress" />
+          <LoadingIndicator testID="search-progress" />
         </View>
       );
     case 'failed':

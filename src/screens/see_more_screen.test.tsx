@@ -122,6 +122,13 @@ describe('SeeMoreScreen', () => {
   // The vendor view renders nothing under jest; the simulated one is a box that can be found.
   beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
   afterAll(() => AppLAds._resetForTests());
+  // The list renders more rows and the ad views load on timers; a fake clock runs them inside
+  // act() at the end of each test instead of in the middle of the next one.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   it('opens on the spinner alone, asks for page 1 once, then shows its titles and ads', async () => {
     const { fetchPage, calls, pages } = scriptedPages();

@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
@@ -31,7 +38,7 @@ export function seeMoreCell(index: number, items: readonly Title[], isLoading: b
   if (isLoading && index === seeMoreCellCount(items.length, false)) return SPINNER;
   if ((index + 1) % 4 === 0) return AD;
   const title: Title | undefined = items[index - Math.floor(index / 4)];
-  return title?.kind === 'movie' || title?.kind === 'tv' ? { kind: 'title', title } : EMPTY;
+  return title === undefined ? EMPTY : { kind: 'title', title };
 }
 
 export function seeMoreCells(items: readonly Title[], isLoading: boolean): SeeMoreCell[] {
@@ -57,6 +64,21 @@ export function reachedBottom(
   return offset > previousOffset && Math.round(offset) === Math.round(contentHeight - layoutHeight);
 }
 
+interface CellSize {
+  width: number;
+  height: number;
+}
+
+/** A third of the grid's width each, 2 wide for 3 high, with no spacing. */
+function gridCellSize(gridWidth: number): CellSize {
+  const width = gridWidth / 3;
+  return { width, height: width * 1.5 };
+}
+
+const GRID_WINDOW_SIZE = 3;
+/** Rows of a tall phone screen, three cells each. */
+const GRID_INITIAL_CELLS = 18;
+
 type Props = NativeStackScreenProps<RootStackParamList, 'SeeMore'>;
 
 /** The endlessly paged grid behind a row's see-more button. */
@@ -68,7 +90,9 @@ export function SeeMoreScreen({ navigation, route }: Props) {
   // State re-renders too late to guard: two bottom events in one frame would both see `false`.
   const loadingNow = useRef(false);
   const alive = useRef(true);
-  const _scrollController = useRef({ list: null as FlatList<SeeMoreCell> | null, offset: 0 });
+  // The grid's scroll position as the bottom check needs it: the last offset seen.
+  const _scrollController = useRef({ offset: 0 });
+  const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width);
 
   useEffect(() => {
     alive.current = true;
@@ -115,6 +139,7 @@ export function SeeMoreScreen({ navigation, route }: Props) {
   );
 
   const cells = seeMoreCells(_items, _isLoading);
+  const cellSize = gridCellSize(gridWidth);
 
   return (
     <View style={styles.screen}>
@@ -123,16 +148,22 @@ export function SeeMoreScreen({ navigation, route }: Props) {
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       <FlatList
-        ref={(list) => {
-          _scrollController.current.list = list;
-        }}
         testID="see-more-grid"
         data={cells}
         numColumns={3}
         keyExtractor={cellKey}
-        renderItem={({ item }) => <GridCell cell={item} />}
+        renderItem={({ item }) => <GridCell cell={item} size={cellSize} />}
+        // Every row is the same height, so the list never has to measure one to know where it is.
+        getItemLayout={(_, row) => ({ length: cellSize.height, offset: cellSize.height * row, index: row })}
+        // About a screen above and below: enough to scroll into, and the page stays the same
+        // size however many pages have been read.
+        windowSize={GRID_WINDOW_SIZE}
+        initialNumToRender={GRID_INITIAL_CELLS}
+        maxToRenderPerBatch={GRID_INITIAL_CELLS}
+        onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
       />
     </View>
   );
@@ -143,8 +174,8 @@ function cellKey(cell: SeeMoreCell, index: number): string {
   return `${index}:${cell.kind}`;
 }
 
-function GridCell({ cell }: { cell: SeeMoreCell }) {
-  return <View style={styles.cell}>{cellContent(cell)}</View>;
+function GridCell({ cell, size }: { cell: SeeMoreCell; size: CellSize }) {
+  return <View style={[styles.cell, size]}>{cellContent(cell)}</View>;
 }
 
 function cellContent(cell: SeeMoreCell) {
@@ -171,9 +202,7 @@ function cellContent(cell: SeeMoreCell) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   appBarTitle: abeezeeBold(25),
-  // A third of the row each (the row is the list's content width, so a scroll bar never pushes
-  // the third column out), 2 wide for 3 high.
-  cell: { width: '33.3333%', aspectRatio: 2 / 3, overflow: 'hidden' },
+  cell: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppNavigator } from '../main';
 import { navigationRef } from '../navigation';
+import { MyListService } from '../services/my_list_service';
 import { renderWithProviders } from '../test_utils';
 import { SplashScreen } from './splash_screen';
 
@@ -63,7 +64,7 @@ describe('SplashScreen', () => {
     unmount();
   });
 
-  it('is replaced by the main screen and leaves the history', () => {
+  it('is replaced by the main screen and leaves the history', async () => {
     // The main screen's pages start their catalogue requests; held unanswered, they cannot
     // update the screen once this test is over.
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
@@ -76,6 +77,8 @@ describe('SplashScreen', () => {
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     advance(600);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    // The My List page has made the store; its load must land inside the test.
+    await act(() => MyListService.instance._storeSettled());
     const state = navigationRef.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(navigationRef.canGoBack()).toBe(false);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
 import { ABEEZEE } from '../theme';
 import { CastRow } from '../widgets/cast_card';
+import { useEpisodeSheets } from '../widgets/episode_sheets';
 import {
   BodyText,
   CentredSpinner,
@@ -53,8 +54,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   const mrec = useMrec();
   useInterstitialOnOpen();
 
-  // The season's episodes open from here; the sheets are still to come.
-  const showEpisodes = useCallback((season: Season, details: TVShowDetails) => {}, []);
+  const { showEpisodes, view: episodeSheets } = useEpisodeSheets(tvShow.id);
 
   let body;
   switch (pendingDetails.state) {
@@ -106,6 +106,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
       </Appbar.Header>
       {body}
       <MyListButton title={tvShow} />
+      {episodeSheets}
     </View>
   );
 }

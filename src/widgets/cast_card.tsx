@@ -3,7 +3,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { Cast } from '../models/cast';
 import { ABEEZEE } from '../theme';
-import { CentredSpinner, SectionHeading } from './details_sections';
+import { SectionHeading } from './details_sections';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
 import { usePending } from './pending';
@@ -40,12 +40,7 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
   return (
     <View testID="section-Cast">
       <SectionHeading>Cast</SectionHeading>
-      <SectionState
-        pending={pending}
-        waiting={<CentredSpinner style={styles.fill} />}
-        emptyText="No cast found."
-        style={styles.band}
-      >
+      <SectionState pending={pending} emptyText="No cast found." style={styles.band}>
         {(list) => (
           <FlatList
             horizontal
@@ -61,7 +56,6 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   band: { height: CAST_BAND_HEIGHT },
   card: { marginHorizontal: 8, borderRadius: RADIUS, alignItems: 'center', overflow: 'hidden' },
   portrait: {

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import { abeezeeBold, ABEEZEE } from '../theme';
 import { imageUrl } from './image_address';
+import { LoadingIndicator } from './loading_indicator';
 import { NetworkImage } from './network_image';
 import { usePending } from './pending';
 import { SectionState } from './section_state';
@@ -44,10 +45,9 @@ export function useMrec(): ReactElement {
 }
 
 export function CentredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { colors } = useTheme();
   return (
     <View style={[styles.centre, style]}>
-      <ActivityIndicator color={colors.primary} />
+      <LoadingIndicator />
     </View>
   );
 }
@@ -134,12 +134,7 @@ export function SimilarTitles<T extends Title>({
   return (
     <View testID={`section-${heading}`}>
       <SectionHeading>{heading}</SectionHeading>
-      <SectionState
-        pending={pending}
-        waiting={<CentredSpinner style={styles.fill} />}
-        emptyText={emptyText}
-        style={styles.similarBand}
-      >
+      <SectionState pending={pending} emptyText={emptyText} style={styles.similarBand}>
         {(list) => (
           <FlatList
             horizontal
@@ -157,7 +152,6 @@ export function SimilarTitles<T extends Title>({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
   heading: { ...abeezeeBold(20), marginTop: 16, marginBottom: 8 },
   title: { ...abeezeeBold(24), marginTop: 16, marginBottom: 8 },
   body: { fontFamily: ABEEZEE, fontSize: 16 },

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
+import {
+  chooseTab,
+  openPage,
+  screenshotPath,
+  useBrowserAndDemo,
+  waitForMainScreen,
+  type DemoHandle,
+} from './support';
+
+const HINT = 'Search for movies and TV shows...';
+const SEARCH_PATH = '/3/search/multi';
+
+function searchPage(page: Page): Locator {
+  return page.getByTestId('tab-page-search');
+}
+
+function field(page: Page): Locator {
+  return searchPage(page).getByRole('textbox', { name: HINT });
+}
+
+function resultCards(page: Page): Locator {
+  return searchPage(page).locator('[role="button"][data-testid^="search-result-"]');
+}
+
+async function resultIds(page: Page): Promise<string[]> {
+  return resultCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('data-testid') ?? ''),
+  );
+}
+
+async function searches(demo: DemoHandle) {
+  return (await demo.stats()).filter((entry) => entry.path === SEARCH_PATH);
+}
+
+/**
+ * Opens the app on the Search tab with the page's own clock noting each key and each search
+ * request, so the debounce can be measured without the test runner's delays in between.
+ */
+async function openSearch(suite: { browser: Parameters<typeof openPage>[0]; demo: DemoHandle }) {
+  const app = await openPage(suite.browser, suite.demo.url);
+  const { page } = app;
+  await waitForMainScreen(page);
+  // The journeys open details pages; an interstitial over them would only stand in the way.
+  await page.evaluate(() => {
+    (
+      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
+    ).__reelvanaAds!.interstitialNeverReady = true;
+    const w = window as unknown as { lastKeyAt: number };
+    window.addEventListener('keydown', (event) => (w.lastKeyAt = event.timeStamp), true);
+  });
+  await chooseTab(page, 'Search');
+  await field(page).click();
+  return app;
+}
+
+const MARLOW_CARDS = [
+  `search-result-movie-${MovieFixture.searchMatch}`,
+  `search-result-tv-${TvFixture.searchMatch}`,
+];
+
+describe('search', () => {
+  const suite = useBrowserAndDemo();
+  afterEach(async () => {
+    await suite.demo.setFaults([]);
+  });
+
+  it('searches once after typing stops, lists the movie then the show, and keeps them across pages and tabs', async () => {
+    const { page, problems } = await openSearch(suite);
+    try {
+      await suite.demo.clearStats();
+      await page.keyboard.type(SearchFixture.mixed.query, { delay: 100 });
+      await resultCards(page).nth(1).waitFor();
+
+      const [request, ...more] = await searches(suite.demo);
+      assert.deepEqual(more, []);
+      assert.equal(request.query.query, 'marlow');
+      const gap = await page.evaluate((path) => {
+        const fetches = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === path);
+        return fetches.at(-1)!.startTime - (window as unknown as { lastKeyAt: number }).lastKeyAt;
+      }, SEARCH_PATH);
+      assert.ok(gap >= 500, `the search went out ${gap} ms after the last key`);
+
+      // The person of the answer is dropped.
+      assert.deepEqual(await resultIds(page), MARLOW_CARDS);
+      assert.deepEqual(
+        await resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+        ['Marlow Point', 'The Marlow Sisters'],
+      );
+      const lines = (await resultCards(page).first().innerText())
+        .split('\n')
+        // The star is a glyph of the icon font's private-use range.
+        .filter((line) => /[^\s\uE000-\uF8FF]/u.test(line));
+      assert.equal(lines[0], 'Marlow Point');
+      assert.match(lines[1], /^Release Date: \d{4}-\d\d-\d\d$/);
+      assert.match(lines[2], /^\d{1,2}\.\d\/10$/);
+      await page.screenshot({ path: screenshotPath('search-results') });
+
+      await resultCards(page).first().click();
+      await page.getByText('Marlow Point', { exact: true }).last().waitFor();
+      assert.equal(await searchPage(page).isVisible(), false);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await resultCards(page).first().waitFor();
+      assert.deepEqual(await resultIds(page), MARLOW_CARDS);
+      assert.equal(await field(page).inputValue(), 'marlow');
+
+      await chooseTab(page, 'My List');
+      await chooseTab(page, 'Search');
+      assert.deepEqual(await resultIds(page), MARLOW_CARDS);
+      assert.equal(await field(page).inputValue(), 'marlow');
+      assert.equal((await searches(suite.demo)).length, 1);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('clears the list half a second after the field is emptied, without a request', async () => {
+    const { page, problems } = await openSearch(suite);
+    try {
+      await page.keyboard.type(SearchFixture.mixed.query);
+      await resultCards(page).nth(1).waitFor();
+      await suite.demo.clearStats();
+
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.press('Backspace');
+      const cleared = Date.now();
+      await page.waitForTimeout(300);
+      assert.equal(await resultCards(page).count(), 2, 'the former results stay while the wait runs');
+      await resultCards(page).first().waitFor({ state: 'detached' });
+      const after = Date.now() - cleared;
+      assert.ok(after >= 400 && after < 1500, `the list emptied ${after} ms after the field`);
+      await page.waitForTimeout(600);
+      assert.deepEqual(await searches(suite.demo), []);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('sends a text with "&" as one query value', async () => {
+    const { page, problems } = await openSearch(suite);
+    try {
+      await suite.demo.clearStats();
+      await page.keyboard.type(SearchFixture.ampersand.query);
+      await searchPage(page).getByTestId(`search-result-movie-${SearchFixture.ampersand.id}`).waitFor();
+      const sent = await searches(suite.demo);
+      assert.deepEqual(
+        sent.map((entry) => entry.query),
+        [{ query: 'Salt & Smoke' }],
+      );
+      assert.equal(await resultCards(page).count(), 1);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('keeps the latest results when an older search answers late', async () => {
+    const { page, problems } = await openSearch(suite);
+    try {
+      await suite.demo.setFaults([{ path: SEARCH_PATH, delayMs: 2_000, times: 1 }]);
+      await suite.demo.clearStats();
+      await page.keyboard.type('mar');
+      await waitForSearches(suite.demo, 1);
+      await page.keyboard.type('low');
+      await resultCards(page).nth(1).waitFor();
+      assert.deepEqual(await resultIds(page), MARLOW_CARDS);
+
+      // The slow answer to "mar" (many more titles) arrives, and is dropped.
+      await waitFor(async () => (await searches(suite.demo)).every((entry) => entry.status === 200));
+      await page.waitForTimeout(300);
+      assert.deepEqual(await resultIds(page), MARLOW_CARDS);
+      assert.deepEqual(
+        (await searches(suite.demo)).map((entry) => entry.query.query),
+        ['mar', 'marlow'],
+      );
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('shows the error line when the search fails', async () => {
+    const { page, problems } = await openSearch(suite);
+    try {
+      await suite.demo.setFaults([{ path: SEARCH_PATH, status: 500 }]);
+      await page.keyboard.type(SearchFixture.mixed.query);
+      await searchPage(page).getByText('Error: Exception: Failed to search', { exact: true }).waitFor();
+      assert.equal(await resultCards(page).count(), 0);
+      // The failed request is the page's own console error; nothing else may be reported.
+      assert.deepEqual(
+        problems.filter((p) => !/^console error: Failed to load resource: .* 500 /.test(p)),
+        [],
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`not true within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForSearches(demo: DemoHandle, count: number): Promise<void> {
+  await waitFor(async () => (await searches(demo)).length >= count);
+}

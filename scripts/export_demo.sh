@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Usage: scripts/export_demo.sh PLATFORM OUT_DIR
+# Exports the app for PLATFORM (web or android) with every setting pointed at the demo catalogue
+# on $E2E_PORT. Every setting is given, so a developer's .env never leaks into a test build, and
+# the build asks for the demo on purpose, as an Android build must.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+platform="$1"
+out_dir="$2"
+E2E_PORT="${E2E_PORT:-18431}"
+settings="$(npx tsx scripts/demo_env.ts "$E2E_PORT")"
+mapfile -t demo_env <<<"$settings"
+log="$(mktemp "${TMPDIR:-/tmp}/reelvana-export-${platform}.XXXXXX.log")"
+if env "${demo_env[@]}" REELVANA_DEMO_SETTINGS=1 \
+  npx expo export --platform "$platform" --output-dir "$out_dir" --clear >"$log" 2>&1; then
+  rm -f "$log"
+else
+  cat "$log"
+  rm -f "$log"
+  exit 1
+fi

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { AppLAds } from '../Ads/applovin_ads';
+import { TmdbException } from '../api/errors';
+import { TmdbApi } from '../api/tmdb_api';
+import { config } from '../config';
+import type { Cast } from '../models/cast';
+import { Season } from '../models/season';
+import type { TVShow } from '../models/tv_show';
+import { TVShowDetails } from '../models/tv_show_details';
+import { Video } from '../models/video';
+import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
+import { MyListService } from '../services/my_list_service';
+import { deferred, show } from '../test_fixtures';
+import { renderWithProviders } from '../test_utils';
+import { TvShowDetailsScreen } from './tv_show_details_screen';
+
+const mockMounts: { videoId: string; play: boolean }[] = [];
+jest.mock('react-native-youtube-iframe', () => {
+  const { useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: function FakeIframe(props: { videoId: string; play: boolean }) {
+      useState(() => mockMounts.push({ videoId: props.videoId, play: props.play }));
+      return <View testID="youtube-iframe" />;
+    },
+  };
+});
+
+const season = (n: number, name: string, posterPath: string | null) =>
+  new Season({ id: 900 + n, name, posterPath, seasonNumber: n });
+
+const SEASONS = [
+  season(0, 'Specials', '/s0.jpg'),
+  season(1, 'Season 1', null),
+  season(2, 'Season 2: The Very Long Return of Everyone Who Ever Left the Harbour', '/s2.jpg'),
+];
+
+const showDetails = new TVShowDetails({
+  id: 5,
+  name: 'Harbour Days',
+  overview: 'Boats and people.',
+  backdropPath: '/bd5.jpg',
+  voteAverage: 8,
+  firstAirDate: '2019-03-14',
+  seasons: SEASONS,
+  imdbId: 'tt5',
+});
+
+const video = (key: string) => new Video({ id: `v-${key}`, key, name: key });
+
+function scriptRequests() {
+  const calls: string[] = [];
+  const r = {
+    details: deferred<TVShowDetails>(),
+    credits: deferred<Cast[]>(),
+    similar: deferred<TVShow[]>(),
+    videos: deferred<Video[]>(),
+  };
+  const answer =
+    <T,>(name: string, d: { promise: Promise<T> }) =>
+    (id: number) => {
+      calls.push(`${name} ${id}`);
+      return d.promise;
+    };
+  jest.spyOn(TmdbApi.prototype, 'getTvShowDetails').mockImplementation(answer('details', r.details));
+  jest.spyOn(TmdbApi.prototype, 'getTvShowCredits').mockImplementation(answer('credits', r.credits));
+  jest.spyOn(TmdbApi.prototype, 'getSimilarTvShows').mockImplementation(answer('similar', r.similar));
+  jest.spyOn(TmdbApi.prototype, 'getTvShowVideos').mockImplementation(answer('videos', r.videos));
+  return { ...r, calls };
+}
+
+const summary = show(5, { name: 'Harbour Days (summary)' });
+
+async function renderShow() {
+  const props = {
+    navigation: { goBack: jest.fn() },
+    route: { key: 'TvShowDetails-5', name: 'TvShowDetails', params: { tvShow: summary } },
+  } as unknown as ComponentProps<typeof TvShowDetailsScreen>;
+  const view = renderWithProviders(<TvShowDetailsScreen {...props} />);
+  await act(() => MyListService.instance._storeSettled());
+  return view;
+}
+
+beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
+afterAll(() => AppLAds._resetForTests());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockMounts.length = 0;
+  jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
+});
+afterEach(async () => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await MyListService._resetForTests();
+});
+
+describe('TvShowDetailsScreen', () => {
+  it('shows the app bar at once and waits for the details, with the player in place when they come', async () => {
+    const r = scriptRequests();
+    await renderShow();
+    expect(r.calls).toEqual(['details 5', 'credits 5', 'similar 5', 'videos 5']);
+    expect(screen.getByText('Harbour Days (summary)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Add to My List')).toBeOnTheScreen();
+
+    await act(async () => r.videos.resolve([video('first'), video('second')]));
+    expect(screen.queryByTestId('details-page')).toBeNull();
+    expect(screen.queryByTestId('trailer-player')).toBeNull();
+
+    await act(async () => r.details.resolve(showDetails));
+    fireEvent(screen.getByTestId('trailer-player'), 'layout', {
+      nativeEvent: { layout: { width: 412, height: 232 } },
+    });
+    expect(mockMounts).toEqual([{ videoId: 'first', play: false }]);
+    expect(screen.getByText('Harbour Days')).toBeOnTheScreen();
+    expect(screen.getByText('First Air Date: 2019-03-14')).toBeOnTheScreen();
+    expect(screen.getByText('Rating: 8.0/10')).toBeOnTheScreen();
+    expect(screen.getByText('Boats and people.')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Play trailer 2 of 2' }));
+    expect(mockMounts.at(-1)).toEqual({ videoId: 'second', play: true });
+    expect(r.calls).toHaveLength(4);
+  });
+
+  it('lists every season in order, with the placeholder poster where one is missing', async () => {
+    const r = scriptRequests();
+    await renderShow();
+    await act(async () => r.details.resolve(showDetails));
+    const row = within(screen.getByTestId('section-Seasons'));
+    expect(row.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      SEASONS.map((s) => s.name),
+    );
+    const poster = (n: number) => screen.getByTestId(`season-card-${n}-poster-image`).props.source[0].uri;
+    expect(poster(0)).toBe(`${config.tmdbImageBase}/t/p/w500/s0.jpg`);
+    expect(poster(1)).toBe(`${config.placeholderImageBase}/150x225.png?text=No+Image`);
+    expect(row.getByText(SEASONS[2].name).props.numberOfLines).toBe(2);
+  });
+
+  it('falls back to the backdrop without a word when the videos fail; other bands keep their own state', async () => {
+    const r = scriptRequests();
+    await renderShow();
+    await act(async () => {
+      r.details.resolve(showDetails);
+      r.videos.reject(new TmdbException('Failed to load TV show videos'));
+      r.credits.resolve([]);
+      r.similar.reject(new TmdbException('Failed to load TV shows'));
+    });
+    expect(screen.getByTestId('details-backdrop')).toBeOnTheScreen();
+    expect(screen.queryByText('Trailers')).toBeNull();
+    expect(screen.queryByText(/videos/)).toBeNull();
+    expect(screen.getByText('No cast found.')).toBeOnTheScreen();
+    expect(screen.getByText('Error: Exception: Failed to load TV shows')).toBeOnTheScreen();
+  });
+
+  it('replaces the whole page with the error when the details fail; My List still works', async () => {
+    const r = scriptRequests();
+    await renderShow();
+    await act(async () => {
+      r.details.reject(new TmdbException('Failed to load TV show details'));
+      r.videos.resolve([video('first')]);
+      r.credits.resolve([]);
+      r.similar.resolve([]);
+    });
+    expect(screen.getByText('Error: Exception: Failed to load TV show details')).toBeOnTheScreen();
+    expect(screen.queryByText('Overview')).toBeNull();
+    expect(screen.queryByTestId('trailer-player')).toBeNull();
+
+    await userEvent.press(screen.getByLabelText('Add to My List'));
+    expect(MyListService.instance.myList).toEqual([summary]);
+    expect(screen.getByLabelText('Remove from My List')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,226 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { TmdbException } from '../api/errors';
+import { TmdbApi } from '../api/tmdb_api';
+import { AppProviders } from '../app_providers';
+import { config } from '../config';
+import { Episode } from '../models/episode';
+import { Season } from '../models/season';
+import { TVShowDetails } from '../models/tv_show_details';
+import { navigationRef, type RootStackParamList } from '../navigation';
+import { deferred } from '../test_fixtures';
+import { NOT_STREAMABLE_TEXT, useEpisodeSheets } from './episode_sheets';
+
+// The library's stand-in renders every presented sheet's content in place; how the sheets look
+// and move is for the browser journeys.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
+const SHOW_ID = 2012;
+const FAILED = 'Error: Exception: Failed to load season episodes';
+
+const season = (n: number) =>
+  new Season({ id: 100 + n, name: `Season ${n}`, posterPath: null, seasonNumber: n });
+
+const episode = (n: number, fields: Partial<ConstructorParameters<typeof Episode>[0]> = {}) =>
+  new Episode({
+    id: 500 + n,
+    name: `Chapter ${n}`,
+    overview: `What happens in ${n}.`,
+    episodeNumber: n,
+    stillPath: `/s${n}.jpg`,
+    ...fields,
+  });
+
+const details = (imdbId: string | null = 'tt35933028') =>
+  new TVShowDetails({
+    id: SHOW_ID,
+    name: 'The Lamplighters',
+    overview: '',
+    backdropPath: null,
+    voteAverage: 7.1,
+    firstAirDate: '2020-01-01',
+    seasons: [season(1), season(2)],
+    imdbId,
+  });
+
+let showDetails = details();
+
+function ShowPage() {
+  const { showEpisodes, view } = useEpisodeSheets(SHOW_ID);
+  return (
+    <View style={{ flex: 1 }}>
+      {showDetails.seasons.map((s) => (
+        <Text key={s.seasonNumber} onPress={() => void showEpisodes(s, showDetails)}>
+          {s.name}
+        </Text>
+      ))}
+      {view}
+    </View>
+  );
+}
+
+const players: RootStackParamList['StreamTv'][] = [];
+function Player({ route }: { route: { params: RootStackParamList['StreamTv'] } }) {
+  players.push(route.params);
+  return <Text>Player</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderPage() {
+  return render(
+    <AppProviders>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={ShowPage} />
+          <Stack.Screen name="StreamTv" component={Player} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const getSeasonEpisodes = () => jest.mocked(TmdbApi.prototype.getSeasonEpisodes);
+const sheets = () => screen.queryAllByTestId('episodes-sheet');
+
+async function tapSeason(n: number) {
+  await act(async () => fireEvent.press(screen.getByText(`Season ${n}`)));
+}
+
+beforeEach(() => {
+  showDetails = details();
+  players.length = 0;
+  jest.spyOn(TmdbApi.prototype, 'getSeasonEpisodes').mockResolvedValue([episode(1), episode(2), episode(7)]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('showEpisodes', () => {
+  it('asks once per season, opens the sheet after the answer, and later opens it at once', async () => {
+    const answer = deferred<Episode[]>();
+    getSeasonEpisodes().mockReturnValueOnce(answer.promise);
+    renderPage();
+
+    await tapSeason(1);
+    expect(getSeasonEpisodes().mock.calls).toEqual([[SHOW_ID, 1]]);
+    // Nothing changes while the request runs.
+    expect(sheets()).toHaveLength(0);
+
+    await act(async () => answer.resolve([episode(1), episode(2)]));
+    expect(sheets()).toHaveLength(1);
+    expect(screen.getByText('E1: Chapter 1')).toBeTruthy();
+    expect(screen.getByText('E2: Chapter 2')).toBeTruthy();
+
+    await tapSeason(1);
+    expect(getSeasonEpisodes()).toHaveBeenCalledTimes(1);
+    expect(sheets()).toHaveLength(2);
+
+    // Another season is another entry.
+    await tapSeason(2);
+    expect(getSeasonEpisodes().mock.calls).toEqual([
+      [SHOW_ID, 1],
+      [SHOW_ID, 2],
+    ]);
+  });
+
+  it('says so when the request fails, keeps nothing, and asks again on the next tap', async () => {
+    getSeasonEpisodes().mockRejectedValueOnce(new TmdbException('Failed to load season episodes'));
+    renderPage();
+
+    await tapSeason(1);
+    expect(sheets()).toHaveLength(1);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^E\d+: /)).toBeNull();
+
+    await tapSeason(1);
+    expect(getSeasonEpisodes()).toHaveBeenCalledTimes(2);
+    // Both sheets are built from what the page now holds.
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getAllByText('E7: Chapter 7')).toHaveLength(2);
+  });
+
+  it('gives two requests and two sheets for two taps while the first is still running', async () => {
+    const first = deferred<Episode[]>();
+    const second = deferred<Episode[]>();
+    getSeasonEpisodes().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderPage();
+
+    await tapSeason(1);
+    await tapSeason(1);
+    expect(getSeasonEpisodes()).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve([episode(1)]));
+    expect(sheets()).toHaveLength(1);
+    await act(async () => first.resolve([episode(1)]));
+    expect(sheets()).toHaveLength(2);
+  });
+
+  it('keeps an empty season as an answer: an empty list, no error, no second request', async () => {
+    getSeasonEpisodes().mockResolvedValueOnce([]);
+    renderPage();
+    await tapSeason(2);
+    await tapSeason(2);
+    expect(getSeasonEpisodes()).toHaveBeenCalledTimes(1);
+    expect(sheets()).toHaveLength(2);
+    expect(screen.queryByTestId(/^episode-row-/)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+describe('the episode rows and the details sheet', () => {
+  it('shows a still only for an episode with a path, in the row and in the details sheet', async () => {
+    getSeasonEpisodes().mockResolvedValueOnce([episode(1), episode(2, { stillPath: null })]);
+    renderPage();
+    await tapSeason(1);
+
+    const withStill = screen.getByTestId('episode-row-1');
+    const without = screen.getByTestId('episode-row-2');
+    expect(withStill).toContainElement(screen.getAllByTestId('episode-row-still')[0]);
+    expect(screen.getAllByTestId('episode-row-still')).toHaveLength(1);
+    expect(without).not.toContainElement(screen.getAllByTestId('episode-row-still')[0]);
+
+    await act(async () => fireEvent.press(without));
+    const sheet = screen.getByTestId('episode-details-sheet');
+    expect(sheet).toHaveTextContent('E2: Chapter 2', { exact: false });
+    expect(sheet).toHaveTextContent('What happens in 2.', { exact: false });
+    expect(screen.queryByTestId('episode-details-still')).toBeNull();
+
+    await act(async () => fireEvent.press(withStill));
+    expect(screen.getByTestId('episode-details-still-image').props.source).toEqual([
+      { uri: `${config.tmdbImageBase}/t/p/w500/s1.jpg` },
+    ]);
+  });
+
+  it('opens the TV player for the season and episode in decimal', async () => {
+    renderPage();
+    await tapSeason(1);
+    await act(async () => fireEvent.press(screen.getByTestId('episode-row-7')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Watch Episode' })));
+    expect(players).toEqual([{ id: 'tt35933028', season: 1, episode: 7 }]);
+    expect(screen.queryByText(NOT_STREAMABLE_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+    ['a dot segment', '..'],
+  ])('explains instead of playing when the IMDb identifier is %s, for 4 s', async (_, imdbId) => {
+    showDetails = details(imdbId);
+    jest.useFakeTimers();
+    try {
+      renderPage();
+      await tapSeason(1);
+      await act(async () => fireEvent.press(screen.getByTestId('episode-row-1')));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Watch Episode' })));
+      expect(players).toEqual([]);
+      expect(screen.getByText(NOT_STREAMABLE_TEXT)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(3900));
+      expect(screen.getByText(NOT_STREAMABLE_TEXT)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(NOT_STREAMABLE_TEXT)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
