@@ -14,6 +14,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import { findChromium, launchBrowser } from '../e2e/support';
+import { exportBlankApp, libraryCount, libraryImports } from './blank_app';
 import { byPackage, bytesOf, readBundle, UNMAPPED } from './bundle';
 import {
   COUNT,
@@ -35,6 +36,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 18508);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const WORK_DIR = path.join(os.tmpdir(), 'reelvana-bench');
 const WEB_DIR = path.join(WORK_DIR, 'web');
+const BLANK_APP_DIR = path.join(WORK_DIR, 'blank-app-web');
 
 const VIEWPORT = { width: 412, height: 915 };
 const CATALOGUE_DELAY_MS = 1500;
@@ -213,6 +215,18 @@ async function runBlank(browser: Browser, demo: DemoServer, addresses: string[])
   }
 }
 
+/** The blank app's heap once it has been up as long as Home has when its heap is taken. */
+async function runBlankApp(browser: Browser, server: DemoServer): Promise<number> {
+  const s = await openSession(browser);
+  try {
+    await s.page.goto(server.url);
+    await sleep(SETTLE_AFTER_ROWS_MS + IDLE_WINDOW_MS);
+    return (await memory(s.cdp)).heap;
+  } finally {
+    await s.context.close();
+  }
+}
+
 interface GridRun {
   pages: number;
   startup: { heap: number; nodes: number };
@@ -336,17 +350,26 @@ async function main(): Promise<void> {
   console.log(`Browser benchmark: ${RUNS} runs per figure, ${os.cpus().length} cores, ${chromiumVersion()}`);
   rmSync(WEB_DIR, { recursive: true, force: true });
   exportWebBuild(WEB_DIR, PORT, path.join(WORK_DIR, 'export.log'));
-  console.log(`web build exported to ${WEB_DIR} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const imports = libraryImports(WEB_DIR);
+  const libraries = libraryCount(imports);
+  rmSync(BLANK_APP_DIR, { recursive: true, force: true });
+  exportBlankApp(WORK_DIR, imports, BLANK_APP_DIR, path.join(WORK_DIR, 'blank-app-export.log'));
+  console.log(
+    `web builds of the app and of a blank app importing the same ${libraries} libraries exported in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
 
   const demo = await startDemoServer({ port: PORT, webRoot: WEB_DIR, quiet: true });
+  const blankAppServer = await startDemoServer({ port: PORT + 1, webRoot: BLANK_APP_DIR, quiet: true });
   const browser = await launchBrowser();
   try {
     const home: HomeRun[] = [];
     const blank: BlankRun[] = [];
+    const blankAppHeap: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await runHome(browser, demo);
       home.push(run);
       blank.push(await runBlank(browser, demo, run.addresses));
+      blankAppHeap.push(await runBlankApp(browser, blankAppServer));
     }
     heading(`Home, every catalogue answer held ${CATALOGUE_DELAY_MS} ms`);
     const blankIdle = { name: 'blank page', values: blank.map((b) => b.idle), unit: MS_PER_S };
@@ -378,11 +401,9 @@ async function main(): Promise<void> {
       'JS heap after start-up',
       MB,
       home.map((h) => h.heap),
-      {
-        name: 'blank page',
-        values: blank.map((b) => b.heap),
-      },
+      { name: `blank app, same ${libraries} libraries`, values: blankAppHeap },
     );
+    note(`a blank page holds ${format(median(blank.map((b) => b.heap)), MB)}`);
     figure(
       'DOM nodes after start-up',
       COUNT,
@@ -455,12 +476,21 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await demo.close();
+    await blankAppServer.close();
   }
 
   heading('Web bundle');
   const bundle = readBundle(WEB_DIR);
   const raw = bundle.rawBytes;
-  console.log(`${bundle.files.length} file(s): raw ${format(raw, KB)}, gzip ${format(bundle.gzipBytes, KB)}`);
+  const blankBundle = readBundle(BLANK_APP_DIR);
+  const againstBlank = (a: number, b: number) => `${(a / b).toFixed(2)}× the blank app's ${format(b, KB)}`;
+  console.log(`raw  ${format(raw, KB).padStart(8)}  ${againstBlank(raw, blankBundle.rawBytes)}`);
+  console.log(
+    `gzip ${format(bundle.gzipBytes, KB).padStart(8)}  ${againstBlank(bundle.gzipBytes, blankBundle.gzipBytes)}`,
+  );
+  console.log(
+    `(${bundle.files.length} file(s); the blank app imports the same ${libraries} libraries, ${imports.length} modules)`,
+  );
   const packages = byPackage(bundle);
   const app = packages.find(([name]) => name === '(app)')?.[1] ?? 0;
   console.log(`the app's own code: ${format(app, KB)} (${((app / raw) * 100).toFixed(1)}% of raw)`);

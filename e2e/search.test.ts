@@ -106,7 +106,7 @@ describe('search', () => {
       await resultCards(page).first().click();
       await page.getByText('Marlow Point', { exact: true }).last().waitFor();
       assert.equal(await searchPage(page).isVisible(), false);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.goBack();
       await resultCards(page).first().waitFor();
       assert.deepEqual(await resultIds(page), MARLOW_CARDS);
       assert.equal(await field(page).inputValue(), 'marlow');

@@ -19,6 +19,7 @@ jest.mock('../widgets/featured_slider', () => {
   const { Text } = jest.requireActual('react-native');
   const { displayName: name } = jest.requireActual('../models/title');
   return {
+    ...jest.requireActual('../widgets/featured_slider'),
     FeaturedSlider: ({ items }: { items: readonly Title[] }) => (
       <Text testID="featured-slider">{items.map(name).join(' | ')}</Text>
     ),

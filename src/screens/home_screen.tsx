@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TmdbApi } from '../api/tmdb_api';
 import type { FetchPage } from '../navigation';
 import { keep } from '../widgets/pending';
-import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from './title_rows';
+import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '../widgets/title_rows';
 
 // A new client per call: TmdbApi holds no state, and a page may be asked for long after the
 // screen was made.

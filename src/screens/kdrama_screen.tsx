@@ -4,10 +4,8 @@ import { TmdbApi } from '../api/tmdb_api';
 import type { TVShow } from '../models/tv_show';
 import type { FetchPage } from '../navigation';
 import { keep } from '../widgets/pending';
-import { BrowsingPage, CarouselSlot, KdramaList } from './title_rows';
-
-/** The blank before the trending K-dramas arrive is the carousel's own height here. */
-export const KDRAMA_CAROUSEL_SLOT_HEIGHT = 300;
+import { SLIDER_HEIGHT } from '../widgets/featured_slider';
+import { BrowsingPage, CarouselSlot, KdramaList } from '../widgets/title_rows';
 
 /**
  * TMDB has no popular K-drama list: the "Popular" row is the trending list past its first titles.
@@ -46,7 +44,8 @@ export function KdramaScreen() {
 
   return (
     <BrowsingPage
-      carousel={<CarouselSlot items={trendingKdramas} emptyHeight={KDRAMA_CAROUSEL_SLOT_HEIGHT} />}
+      // Here the blank before the trending K-dramas arrive is the carousel's own height.
+      carousel={<CarouselSlot items={trendingKdramas} emptyHeight={SLIDER_HEIGHT} />}
       rows={[
         <KdramaList
           key="trending"

@@ -18,7 +18,7 @@ import { LoadingIndicator } from '../widgets/loading_indicator';
 import { MovieCard } from '../widgets/movie_card';
 import { TvShowCard } from '../widgets/tv_show_card';
 
-export type SeeMoreCell =
+type SeeMoreCell =
   | { readonly kind: 'title'; readonly title: Title }
   | { readonly kind: 'ad' }
   | { readonly kind: 'spinner' }

@@ -37,8 +37,14 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () =
 
   useEffect(() => {
     _controller.set(withTiming(1, { duration: SPLASH_ANIMATION_MS, easing: Easing.linear }));
-    const timer = setTimeout(onDone, SPLASH_DURATION_MS);
+    // The 4 s are counted from the first frame the user sees: mounting can come a frame or more
+    // before it, and the main screen must never come sooner.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      timer = setTimeout(onDone, SPLASH_DURATION_MS);
+    });
     return () => {
+      cancelAnimationFrame(firstFrame);
       clearTimeout(timer);
       cancelAnimation(_controller);
     };

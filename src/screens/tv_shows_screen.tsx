@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TmdbApi } from '../api/tmdb_api';
 import type { FetchPage } from '../navigation';
 import { keep } from '../widgets/pending';
-import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from './title_rows';
+import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '../widgets/title_rows';
 
 const trendingPage: FetchPage = (page) => new TmdbApi().getTrendingTvShows({ page });
 const popularPage: FetchPage = (page) => new TmdbApi().getPopularTvShows({ page });

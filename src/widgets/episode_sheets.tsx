@@ -6,8 +6,8 @@ import {
   useBottomSheetModal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -112,13 +112,14 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
   }, []);
 
   // Not while a player page opened from the sheets lies over this page: back closes that first.
-  const backClosesSheet = useIsFocused() && sheets.length > 0;
+  const navigation = useContext(NavigationContext);
+  const isTopPage = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 
   const view = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* The page's own host: the sheets lie over this page, and a player pushed from them covers them. */}
       <BottomSheetModalProvider>
-        <AndroidBackClosesTopSheet active={backClosesSheet} />
+        <AndroidBackClosesTopSheet active={sheets.length > 0} isTopPage={isTopPage} />
         {sheets.map((sheet) =>
           sheet.kind === 'episodes' ? (
             <EpisodesSheet
@@ -156,13 +157,13 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
 }
 
 /** Android's system back closes the top sheet first, as it does any modal. */
-function AndroidBackClosesTopSheet({ active }: { active: boolean }) {
+function AndroidBackClosesTopSheet({ active, isTopPage }: { active: boolean; isTopPage: () => boolean }) {
   const { dismiss } = useBottomSheetModal();
   useEffect(() => {
     if (Platform.OS !== 'android' || !active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dismiss());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => isTopPage() && dismiss());
     return () => subscription.remove();
-  }, [active, dismiss]);
+  }, [active, dismiss, isTopPage]);
   return null;
 }
 

@@ -6,11 +6,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { config } from '../config';
-import { Movie } from '../models/movie';
 import { displayName, type Title } from '../models/title';
-import { TVShow } from '../models/tv_show';
 import { openTitleDetails } from '../navigation';
 import { AppProviders } from '../app_providers';
+import { movie, show } from '../test_fixtures';
 import { renderWithProviders } from '../test_utils';
 import {
   centreScale,
@@ -24,31 +23,13 @@ import { TabPageVisibleContext } from './page_visibility';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
 
-function movies(count: number): Movie[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new Movie({
-        id: 100 + i,
-        title: `Movie ${i + 1}`,
-        overview: '',
-        posterPath: null,
-        backdropPath: `/backdrop-${i + 1}.jpg`,
-        voteAverage: 7,
-        releaseDate: '2024-01-01',
-      }),
+// Ids from 100, named "Movie 1" to "Movie n" in their order.
+const movies = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    movie(100 + i, { title: `Movie ${i + 1}`, posterPath: null, backdropPath: `/backdrop-${i + 1}.jpg` }),
   );
-}
 
-const noBackdropShow = new TVShow({
-  id: 7,
-  name: 'Quiet Harbour',
-  overview: '',
-  posterPath: null,
-  backdropPath: null,
-  voteAverage: 8,
-  firstAirDate: '2023-05-01',
-});
+const noBackdropShow = show(7, { name: 'Quiet Harbour', posterPath: null, backdropPath: null });
 
 describe('centreScale', () => {
   it.each([

@@ -14,9 +14,9 @@ import { usePageVisible } from './page_visibility';
 
 export const SLIDER_HEIGHT = 300;
 /** The share of the width one slide takes; the neighbours show in the rest. */
-export const SLIDE_SHARE = 0.9;
-export const ADVANCE_INTERVAL_MS = 3000;
-export const ADVANCE_DURATION_MS = 800;
+const SLIDE_SHARE = 0.9;
+const ADVANCE_INTERVAL_MS = 3000;
+const ADVANCE_DURATION_MS = 800;
 const ENLARGEMENT = 0.3;
 /** Long enough for the click a released drag produces, far too short for a deliberate tap. */
 const SWIPE_PRESS_WINDOW_MS = 250;

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { LoadingIndicator } from './loading_indicator';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   uri: string | null;
   style?: StyleProp<ViewStyle>;
   /** A centred spinner until the picture arrives. */

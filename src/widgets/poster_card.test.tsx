@@ -1,9 +1,8 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { Movie } from '../models/movie';
-import { TVShow } from '../models/tv_show';
 import { openMovieDetails, openTvShowDetails } from '../navigation';
+import { movie as movieRecord, show as showRecord } from '../test_fixtures';
 import { renderWithProviders } from '../test_utils';
 import { MovieCard } from './movie_card';
 import { TvShowCard } from './tv_show_card';
@@ -14,29 +13,10 @@ jest.mock('../navigation', () => ({
   openTvShowDetails: jest.fn(),
 }));
 
-function movie(posterPath: string | null): Movie {
-  return new Movie({
-    id: 11,
-    title: 'The Lighthouse Keeper',
-    overview: '',
-    posterPath,
-    backdropPath: null,
-    voteAverage: 7.5,
-    releaseDate: '2020-01-01',
-  });
-}
-
-function tvShow(posterPath: string | null): TVShow {
-  return new TVShow({
-    id: 22,
-    name: 'Harbour Lights',
-    overview: '',
-    posterPath,
-    backdropPath: null,
-    voteAverage: 8,
-    firstAirDate: '2021-01-01',
-  });
-}
+const movie = (posterPath: string | null) =>
+  movieRecord(11, { title: 'The Lighthouse Keeper', posterPath, backdropPath: null });
+const tvShow = (posterPath: string | null) =>
+  showRecord(22, { name: 'Harbour Lights', posterPath, backdropPath: null });
 
 const cards = [
   {

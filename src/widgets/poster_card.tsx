@@ -6,11 +6,11 @@ import { abeezeeBold } from '../theme';
 import { imageUrl, POSTER_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
 
-export const POSTER_WIDTH = 140;
+const POSTER_WIDTH = 140;
 const SPACING = 8;
 const RADIUS = 8;
 
-export interface PosterCardProps {
+interface PosterCardProps {
   /** Names the card for tests as `poster-card-{kind}-{id}`: a My List grid holds both kinds. */
   kind: 'movie' | 'tv';
   id: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { sectionErrorText } from '../api/errors';
+import { sectionErrorText } from './error_text';
 import { LoadingIndicator } from './loading_indicator';
 import type { Pending } from './pending';
 

@@ -7,7 +7,7 @@ const LIST_HEIGHT = 200;
 const PLACEHOLDER_COUNT = 10;
 
 /** One shimmering stand-in for a poster card. */
-export function ShimmerCard() {
+function ShimmerCard() {
   return (
     <View style={styles.slot} testID="shimmer-card">
       <View style={styles.box}>

@@ -9,15 +9,15 @@ import type { Title } from '../models/title';
 import type { TVShow } from '../models/tv_show';
 import { openSeeMore, type FetchPage } from '../navigation';
 import { abeezeeBold } from '../theme';
-import { FeaturedSlider } from '../widgets/featured_slider';
-import { MovieCard } from '../widgets/movie_card';
-import { usePending } from '../widgets/pending';
-import { SectionState } from '../widgets/section_state';
-import { ShimmerList } from '../widgets/shimmer_card';
-import { TvShowCard } from '../widgets/tv_show_card';
+import { FeaturedSlider } from './featured_slider';
+import { MovieCard } from './movie_card';
+import { usePending } from './pending';
+import { SectionState } from './section_state';
+import { ShimmerList } from './shimmer_card';
+import { TvShowCard } from './tv_show_card';
 
 /** Fixed, so a row does not change height when its placeholder gives way to cards or a text. */
-export const ROW_SLOT_HEIGHT = 210;
+const ROW_SLOT_HEIGHT = 210;
 /** The carousel slot's height before the trending list has arrived, on the movie and TV pages. */
 export const CAROUSEL_SLOT_HEIGHT = 200;
 

@@ -1,0 +1,467 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import type { YoutubeEmbedRequest } from '../demo/server';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import {
+  chooseTab,
+  openPage,
+  screenshotPath,
+  useBrowserAndDemo,
+  waitForMainScreen,
+  type AppPage,
+  type DemoHandle,
+} from './support';
+
+const PLAIN = MovieFixture.plain;
+/** What Chromium logs for every answer with status 500, the faults' own included. */
+const SERVER_ERROR_LOG = /Failed to load resource: the server responded with a status of 500/;
+
+/** The details page on top of the stack: pages beneath stay in the document. */
+function topPage(page: Page): Locator {
+  return page.locator('[data-testid^="movie-details-"], [data-testid^="tv-details-"]').last();
+}
+
+function section(scope: Locator, heading: string): Locator {
+  return scope.getByTestId(`section-${heading}`);
+}
+
+function cards(scope: Locator): Locator {
+  return scope.locator('[role="button"][data-testid^="poster-card-"]');
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'element has no box');
+  return b;
+}
+
+/** A catalogue answer read straight from the demo, to know what the page should show. */
+async function catalogue<T>(demo: DemoHandle, path: string): Promise<T> {
+  const res = await fetch(`${demo.url}/3${path}?api_key=${DEMO_TMDB_API_KEY}`);
+  assert.equal(res.status, 200, path);
+  return (await res.json()) as T;
+}
+
+async function videoKeys(demo: DemoHandle, kind: 'movie' | 'tv', id: number): Promise<string[]> {
+  const answer = await catalogue<{ results: { key: string }[] }>(demo, `/${kind}/${id}/videos`);
+  return answer.results.map((v) => v.key);
+}
+
+/** What the header's frame was asked to play, as the stand-in embed page reports it. */
+async function playerRequest(scope: Locator): Promise<YoutubeEmbedRequest> {
+  const text = await scope
+    .frameLocator('iframe[title="Trailer player"]')
+    .locator('#player-request')
+    .textContent({ timeout: 10_000 });
+  return JSON.parse(text ?? 'null') as YoutubeEmbedRequest;
+}
+
+const param = (request: YoutubeEmbedRequest, name: string) => request.params.find(([n]) => n === name)?.[1];
+
+/** A fresh app on the main screen. Interstitials stay away unless a journey wants one. */
+async function openApp(suite: ReturnType<typeof useBrowserAndDemo>, { ads = false } = {}): Promise<AppPage> {
+  const app = await openPage(suite.browser, suite.demo.url);
+  await waitForMainScreen(app.page);
+  if (!ads) {
+    await app.page.evaluate(() => {
+      (
+        globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
+      ).__reelvanaAds!.interstitialNeverReady = true;
+    });
+  }
+  return app;
+}
+
+async function openFromTab(page: Page, tab: string, kind: 'movie' | 'tv', id: number): Promise<Locator> {
+  await chooseTab(page, tab);
+  await page.locator(`[data-testid="poster-card-${kind}-${id}"]`).filter({ visible: true }).first().click();
+  const details = page.getByTestId(`${kind === 'movie' ? 'movie' : 'tv'}-details-${id}`).last();
+  await details.waitFor();
+  return details;
+}
+
+/** Opens a title the browsing rows may not hold, through the search tab as a user would. */
+async function openBySearch(page: Page, query: string, kind: 'movie' | 'tv', id: number): Promise<Locator> {
+  await chooseTab(page, 'Search');
+  const field = page.getByTestId('search-field');
+  await field.fill(query);
+  await page.getByTestId(`search-result-${kind}-${id}`).click({ timeout: 10_000 });
+  const details = page.getByTestId(`${kind === 'movie' ? 'movie' : 'tv'}-details-${id}`).last();
+  await details.waitFor();
+  return details;
+}
+
+async function goBack(page: Page): Promise<void> {
+  const before = await page.locator('[data-testid^="movie-details-"], [data-testid^="tv-details-"]').count();
+  await topPage(page)
+    .getByRole('button', { name: 'Back' })
+    .click()
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: screenshotPath('details-back-failed') });
+      throw error;
+    });
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-testid^="movie-details-"], [data-testid^="tv-details-"]').length < n,
+    before,
+  );
+}
+
+/** Waits until the demo has answered the request for `path`. */
+async function answered(demo: DemoHandle, path: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await demo.stats()).some((r) => r.path === path && r.status !== null)) {
+    if (Date.now() > deadline) throw new Error(`no answer to ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('title pages', () => {
+  const suite = useBrowserAndDemo();
+  afterEach(async () => {
+    await suite.demo.setFaults([]);
+  });
+
+  it('movie: its texts in order, one request each, the first video paused, a tapped one played', async () => {
+    const { page, problems } = await openApp(suite);
+    const keys = await videoKeys(suite.demo, 'movie', PLAIN);
+    assert.ok(keys.length >= 3, 'the plain movie has at least three videos');
+    const movie = await catalogue<{ title: string; overview: string; release_date: string }>(
+      suite.demo,
+      `/movie/${PLAIN}`,
+    );
+    await suite.demo.clearStats();
+
+    const details = await openFromTab(page, 'Movies', 'movie', PLAIN);
+    const body = details.getByTestId('details-page');
+    await section(details, 'Trailers').waitFor();
+    await cards(section(details, 'Similar Movies')).first().waitFor();
+    await details
+      .getByTestId(/^cast-card-\d+$/)
+      .first()
+      .waitFor();
+
+    const inOrder = [
+      body.getByText(movie.title, { exact: true }),
+      body.getByText(`Release Date: ${movie.release_date}`, { exact: true }),
+      body.getByText('Rating: 6.8/10', { exact: true }),
+      body.getByRole('heading', { name: 'Overview' }),
+      body.getByText(movie.overview, { exact: true }),
+      body.getByRole('button', { name: 'Watch Now' }),
+      body.getByRole('heading', { name: 'Trailers' }),
+      body.getByTestId('ad-mrec'),
+      body.getByRole('heading', { name: 'Cast' }),
+      body.getByRole('heading', { name: 'Similar Movies' }),
+    ];
+    const tops = [await box(body.locator('iframe'))];
+    for (const locator of inOrder) tops.push(await box(locator));
+    for (let i = 1; i < tops.length; i++)
+      assert.ok(tops[i].y > tops[i - 1].y, `item ${i} is below item ${i - 1}`);
+
+    const stats = (await suite.demo.stats()).filter((r) => r.path.startsWith(`/3/movie/${PLAIN}`));
+    const count = (path: string) => stats.filter((r) => r.path === path).length;
+    assert.equal(count(`/3/movie/${PLAIN}`), 1);
+    assert.equal(stats.find((r) => r.path === `/3/movie/${PLAIN}`)?.query.append_to_response, 'external_ids');
+    for (const part of ['videos', 'credits', 'similar'])
+      assert.equal(count(`/3/movie/${PLAIN}/${part}`), 1, part);
+
+    const first = await playerRequest(details);
+    assert.equal(first.videoKey, keys[0]);
+    assert.equal(param(first, 'autoplay'), '0');
+    assert.equal(param(first, 'mute'), '0');
+    await page.screenshot({ path: screenshotPath('details-movie-top') });
+
+    const thumbnails = section(details, 'Trailers').getByRole('button', { name: /^Play trailer/ });
+    assert.equal(await thumbnails.count(), keys.length);
+    await section(details, 'Trailers')
+      .getByRole('button', { name: `Play trailer 3 of ${keys.length}` })
+      .click();
+    await page.waitForFunction((key) => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Trailer player"]');
+      return frame?.src.includes(`/embed/${key}?`) ?? false;
+    }, keys[2]);
+    const third = await playerRequest(details);
+    assert.equal(third.videoKey, keys[2]);
+    assert.equal(param(third, 'autoplay'), '1');
+    assert.equal(param(third, 'start'), '0');
+
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('details-movie-bottom') });
+    assert.deepEqual(problems, []);
+  });
+
+  it('movie: the backdrop without videos; Watch Now only for an identifier, with no gap otherwise', async () => {
+    const { page, problems } = await openApp(suite);
+    const noVideos = await catalogue<{ title: string }>(suite.demo, `/movie/${MovieFixture.noVideos}`);
+    let details = await openBySearch(page, noVideos.title, 'movie', MovieFixture.noVideos);
+    await details.getByTestId('details-backdrop-picture-image').waitFor();
+    assert.equal(await details.locator('iframe').count(), 0);
+    assert.equal(await details.getByRole('heading', { name: 'Trailers' }).count(), 0);
+    await goBack(page);
+
+    // Between the overview and the next heading, only the heading's own spacing is left.
+    const gapAfterOverview = async (scope: Locator, overview: string) =>
+      (await box(scope.getByRole('heading', { name: 'Trailers' }))).y -
+      ((await box(scope.getByText(overview, { exact: true }))).y +
+        (await box(scope.getByText(overview, { exact: true }))).height);
+
+    for (const id of [MovieFixture.imdbNull, MovieFixture.imdbAbsent, MovieFixture.imdbEmpty]) {
+      const movie = await catalogue<{ title: string; overview: string }>(suite.demo, `/movie/${id}`);
+      await suite.demo.clearStats();
+      details = await openBySearch(page, movie.title, 'movie', id);
+      await answered(suite.demo, `/3/movie/${id}`);
+      await section(details, 'Trailers').waitFor();
+      await cards(section(details, 'Similar Movies')).first().waitFor();
+      assert.equal(await details.getByRole('button', { name: 'Watch Now' }).count(), 0, `movie ${id}`);
+      assert.ok((await gapAfterOverview(details, movie.overview)) < 30, `movie ${id} leaves a gap`);
+      await goBack(page);
+    }
+
+    const plain = await catalogue<{ overview: string; external_ids: { imdb_id: string } }>(
+      suite.demo,
+      `/movie/${PLAIN}`,
+    );
+    details = await openFromTab(page, 'Movies', 'movie', PLAIN);
+    await details.getByRole('button', { name: 'Watch Now' }).waitFor();
+    await section(details, 'Trailers').waitFor();
+    assert.ok((await gapAfterOverview(details, plain.overview)) > 50);
+    await details.getByRole('button', { name: 'Watch Now' }).click();
+    const player = page.locator('iframe[title="Movie player"]');
+    await player.waitFor();
+    assert.ok((await player.getAttribute('src'))?.includes(`/embed/movie/${plain.external_ids.imdb_id}`));
+    assert.deepEqual(problems, []);
+  });
+
+  it('movie: a whole rating reads with one decimal', async () => {
+    const { page, problems } = await openApp(suite);
+    const movie = await catalogue<{ title: string }>(suite.demo, `/movie/${MovieFixture.wholeRating}`);
+    const details = await openBySearch(page, movie.title, 'movie', MovieFixture.wholeRating);
+    await details.getByText('Rating: 7.0/10', { exact: true }).waitFor();
+    assert.deepEqual(problems, []);
+  });
+
+  it('movie: a failed request shows its error in its own section only', async () => {
+    const { page, problems } = await openApp(suite);
+    const cases = [
+      { path: 'videos', where: null, text: 'Error: Exception: Failed to load movie videos' },
+      { path: 'credits', where: 'Cast', text: 'Error: Exception: Failed to load movie credits' },
+      { path: 'similar', where: 'Similar Movies', text: 'Error: Exception: Failed to load movies' },
+    ];
+    for (const fault of cases) {
+      await suite.demo.setFaults([{ path: `/3/movie/${PLAIN}/${fault.path}`, status: 500 }]);
+      const details = await openFromTab(page, 'Movies', 'movie', PLAIN);
+      const error = details.getByText(fault.text, { exact: true });
+      await error.waitFor();
+      assert.equal(await details.getByText(/^Error:/).count(), 1, fault.path);
+      if (fault.where) assert.equal(await section(details, fault.where).getByText(fault.text).count(), 1);
+      else assert.ok((await box(error)).y < (await box(details.getByText('Rating: 6.8/10'))).y);
+
+      await details.getByRole('button', { name: 'Watch Now' }).waitFor();
+      if (fault.path !== 'videos') await details.locator('iframe[title="Trailer player"]').waitFor();
+      else assert.equal(await details.getByRole('heading', { name: 'Trailers' }).count(), 0);
+      if (fault.path !== 'credits')
+        await details
+          .getByTestId(/^cast-card-\d+$/)
+          .first()
+          .waitFor();
+      if (fault.path !== 'similar') await cards(section(details, 'Similar Movies')).first().waitFor();
+      if (fault.path === 'videos')
+        await page.screenshot({ path: screenshotPath('details-movie-videos-failed') });
+      await goBack(page);
+    }
+    assert.deepEqual(
+      problems.filter((p) => !SERVER_ERROR_LOG.test(p)),
+      [],
+    );
+  });
+
+  it('TV: one spinner while the details are late, then the whole page with the player', async () => {
+    const { page, problems } = await openApp(suite);
+    const id = TvFixture.withSpecials;
+    await suite.demo.setFaults([{ path: `/3/tv/${id}`, delayMs: 2000 }]);
+    const opened = Date.now();
+    const details = await openFromTab(page, 'TV Shows', 'tv', id);
+    await details.getByRole('button', { name: 'Add to My List' }).waitFor();
+    await page.waitForTimeout(Math.max(0, opened + 1000 - Date.now()));
+    assert.equal(await details.getByRole('progressbar').count(), 1);
+    assert.equal(await details.locator('iframe').count(), 0);
+
+    await details.getByTestId('details-page').waitFor({ timeout: 5000 });
+    // The videos came long before: the player is there with the page, not after it.
+    assert.equal(await details.locator('iframe[title="Trailer player"]').count(), 1);
+    const seasons = section(details, 'Seasons').getByRole('button');
+    assert.equal(await seasons.first().getAttribute('aria-label'), 'Specials');
+    await page.screenshot({ path: screenshotPath('details-tv-top') });
+    await details.getByTestId('details-page').evaluate((el) => (el.scrollTop = 700));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('details-tv-middle') });
+
+    const first = await playerRequest(details);
+    assert.equal(first.videoKey, (await videoKeys(suite.demo, 'tv', id))[0]);
+    assert.equal(param(first, 'autoplay'), '0');
+    assert.deepEqual(problems, []);
+  });
+
+  it('TV: failed details leave the error and a working My List button; posterless seasons get the placeholder', async () => {
+    const { page, problems } = await openApp(suite);
+    await suite.demo.setFaults([{ path: `/3/tv/${TvFixture.withSpecials}`, status: 500 }]);
+    let details = await openFromTab(page, 'TV Shows', 'tv', TvFixture.withSpecials);
+    await details.getByText('Error: Exception: Failed to load TV show details', { exact: true }).waitFor();
+    assert.equal(await details.getByRole('heading', { name: 'Overview' }).count(), 0);
+    assert.equal(await details.locator('iframe').count(), 0);
+    await details.getByRole('button', { name: 'Add to My List' }).click();
+    await details.getByRole('button', { name: 'Remove from My List' }).waitFor();
+    await page.screenshot({ path: screenshotPath('details-tv-failed') });
+    await goBack(page);
+
+    await suite.demo.setFaults([]);
+    await suite.demo.clearStats();
+    details = await openFromTab(page, 'TV Shows', 'tv', TvFixture.seasonsWithoutPosters);
+    await section(details, 'Seasons').getByRole('button').first().waitFor();
+    const placeholders = async () =>
+      (await suite.demo.stats()).filter((r) => r.path === '/150x225.png' && r.status === 200).length;
+    const deadline = Date.now() + 5000;
+    // Two seasons lack a poster; the browser may fetch their shared address once.
+    while ((await placeholders()) === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok((await placeholders()) >= 1);
+    assert.deepEqual(
+      problems.filter((p) => !SERVER_ERROR_LOG.test(p)),
+      [],
+    );
+  });
+
+  it('My List: the button toggles, stores the summary record, and a page beneath agrees on return', async () => {
+    const { page, problems } = await openApp(suite);
+    // A similar title whose own similar list leads back here, so one title is open twice.
+    const similarOf = async (id: number) =>
+      (await catalogue<{ results: { id: number }[] }>(suite.demo, `/movie/${id}/similar`)).results.map(
+        (r) => r.id,
+      );
+    let via: number | undefined;
+    for (const candidate of await similarOf(PLAIN)) {
+      if ((await similarOf(candidate)).includes(PLAIN)) {
+        via = candidate;
+        break;
+      }
+    }
+    assert.ok(via !== undefined, 'the demo catalogue has a similar title that leads back');
+
+    const beneath = await openFromTab(page, 'Movies', 'movie', PLAIN);
+    const add = beneath.getByRole('button', { name: 'Add to My List' });
+    await add.click();
+    await beneath.getByRole('button', { name: 'Remove from My List' }).click();
+    await add.waitFor();
+
+    const openSimilar = async (scope: Locator, id: number) => {
+      const card = section(scope, 'Similar Movies').getByTestId(`poster-card-movie-${id}`).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const next = page.getByTestId(`movie-details-${id}`).last();
+      await next.waitFor();
+      return next;
+    };
+    const middle = await openSimilar(beneath, via);
+    const top = await openSimilar(middle, PLAIN);
+    assert.equal(await page.getByTestId(`movie-details-${PLAIN}`).count(), 2);
+    await top.getByRole('button', { name: 'Add to My List' }).click();
+    await top.getByRole('button', { name: 'Remove from My List' }).waitFor();
+    await page.screenshot({ path: screenshotPath('details-my-list-saved') });
+
+    const stored = await page.evaluate(() => localStorage.getItem('myList'));
+    const entries = (JSON.parse(stored ?? '[]') as string[]).map((text) => JSON.parse(text));
+    const plain = await catalogue<Record<string, unknown>>(suite.demo, `/movie/${PLAIN}`);
+    assert.equal(entries.length, 1);
+    assert.deepEqual(Object.keys(entries[0]).sort(), [
+      'backdrop_path',
+      'id',
+      'media_type',
+      'overview',
+      'poster_path',
+      'release_date',
+      'title',
+      'vote_average',
+    ]);
+    assert.equal(entries[0].id, PLAIN);
+    assert.equal(entries[0].media_type, 'movie');
+    assert.equal(entries[0].title, plain.title);
+
+    await goBack(page);
+    await goBack(page);
+    await beneath.getByRole('button', { name: 'Remove from My List' }).waitFor();
+    assert.deepEqual(problems, []);
+  });
+
+  it('similar titles open on top; back returns to the first page where it was scrolled', async () => {
+    const { page, problems } = await openApp(suite);
+    const first = await openFromTab(page, 'Movies', 'movie', PLAIN);
+    const body = first.getByTestId('details-page');
+    const similar = cards(section(first, 'Similar Movies'));
+    await similar.first().waitFor();
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(200);
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+    assert.ok(scrolled > 0);
+
+    const target = (await similar.first().getAttribute('data-testid'))!.replace('poster-card-movie-', '');
+    await similar.first().click();
+    const second = page.getByTestId(`movie-details-${target}`).last();
+    await second.getByRole('heading', { name: 'Overview' }).waitFor();
+    await goBack(page);
+    assert.equal(await body.evaluate((el) => el.scrollTop), scrolled);
+    assert.ok(await similar.first().isVisible());
+    assert.deepEqual(problems, []);
+  });
+
+  it('the interstitial shows about half a second after opening, also when the page closed before', async () => {
+    const { page, problems } = await openApp(suite, { ads: true });
+    const overlay = page.getByRole('button', { name: 'Close advertisement' });
+    await chooseTab(page, 'Movies');
+    await page
+      .locator(`[data-testid="poster-card-movie-${PLAIN}"]`)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    const opened = Date.now();
+    await openFromTab(page, 'Movies', 'movie', PLAIN);
+    await page.waitForTimeout(Math.max(0, opened + 300 - Date.now()));
+    assert.equal(await overlay.count(), 0, 'no interstitial before 500 ms');
+    await overlay.waitFor({ timeout: 3000 });
+    const after = Date.now() - opened;
+    assert.ok(after >= 450 && after < 3000, `shown after ${after} ms`);
+    await page.screenshot({ path: screenshotPath('details-interstitial') });
+    await overlay.click();
+    await overlay.waitFor({ state: 'detached' });
+    await goBack(page);
+
+    // Closing the ad loads the next one; wait until it is ready before the second opening.
+    await page.waitForTimeout(1500);
+    const tv = await openFromTab(page, 'TV Shows', 'tv', TvFixture.withSpecials);
+    const shown = Date.now();
+    await page.waitForTimeout(200);
+    await tv.getByRole('button', { name: 'Back' }).click();
+    const closed = Date.now() - shown;
+    assert.ok(closed < 450, `closed ${closed} ms after the page showed, before its interstitial was due`);
+    await tv.waitFor({ state: 'detached' });
+    await overlay.waitFor({ timeout: 3000 });
+    assert.deepEqual(problems, []);
+  });
+
+  it('a page closed while its videos are held back leaves no player and no error behind', async () => {
+    const { page, problems } = await openApp(suite);
+    await suite.demo.setFaults([{ path: `/3/movie/${PLAIN}/videos`, delayMs: 3000 }]);
+    await suite.demo.clearStats();
+    const details = await openFromTab(page, 'Movies', 'movie', PLAIN);
+    await details.getByText('Overview').waitFor();
+    await goBack(page);
+    await answered(suite.demo, `/3/movie/${PLAIN}/videos`);
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(await page.getByText(/^Error:/).count(), 0);
+    assert.deepEqual(problems, []);
+  });
+});
