@@ -1,5 +1,4 @@
 import { ABeeZee_400Regular } from '@expo-google-fonts/abeezee';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme as NavigationDarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -46,8 +45,8 @@ const navigationTheme: Theme = {
  */
 const APP_FONTS = {
   [ABEEZEE]: ABeeZee_400Regular,
+  // Paper's own icons are drawn from MaterialIcons too (theme_icons.tsx), so no other set is needed.
   ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
 };
 
 export function AppNavigator() {

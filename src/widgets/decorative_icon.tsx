@@ -1,7 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import PaperIcon from '../theme_icons';
 
 /**
  * The icon Paper's controls draw (back arrows, sheet and bar icons). The control around it
@@ -20,8 +17,8 @@ export function DecorativeIcon({
   testID?: string;
 }) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <PaperIcon
+      name={name}
       color={color}
       size={size}
       aria-hidden
