@@ -13,6 +13,7 @@ import { config } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
 import { installBrowserBack } from './platform/back';
+import { restrictFrameOrigins } from './platform/frame_policy';
 import { getPreferences } from './platform/preferences';
 import { MainScreen } from './screens/main_screen';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
@@ -120,6 +121,7 @@ export async function main(): Promise<void> {
   await adSdk.initialize(config.adSdkKey);
   AppLAds.initializeInterstitialAds();
   installBrowserBack(navigationRef);
+  restrictFrameOrigins([config.embedPlayerBase, config.youtubeEmbedBase]);
   startUserInterface();
 }
 
