@@ -18,6 +18,9 @@ import {
 const EMBED_BASE = `http://localhost:${E2E_PORT}`;
 const NOT_STREAMABLE = 'Streaming information not available for this show.';
 const SEASON_FAILED = 'Error: Exception: Failed to load season episodes';
+/** The page's frame policy refusing a frame's move to another origin. */
+const FRAME_POLICY_REFUSAL =
+  /Framing '[^']*\/embed\/away\?via=self' violates the following Content Security Policy/;
 
 /**
  * The browser reports each way out that the sandbox refused as a console error of its own; those
@@ -27,7 +30,8 @@ function unexpected(problems: string[]): string[] {
   return problems.filter(
     (p) =>
       !/Blocked opening '.*' in a new window because the request was made in a sandboxed frame/.test(p) &&
-      !/Unsafe attempt to initiate navigation for frame with origin/.test(p),
+      !/Unsafe attempt to initiate navigation for frame with origin/.test(p) &&
+      !FRAME_POLICY_REFUSAL.test(p),
   );
 }
 
@@ -94,7 +98,12 @@ async function frameOf(page: Page, title: string): Promise<Frame> {
  * Tries every way out the demo's embed page offers, then checks that none got anywhere: the top
  * page is where it was, no other page or window exists, and the frame shows the player again.
  */
-async function tryEveryWayOut(page: Page, demo: DemoHandle, title: string, playerUrl: string): Promise<void> {
+async function tryEveryWayOut(
+  { page, problems }: { page: Page; problems: string[] },
+  demo: DemoHandle,
+  title: string,
+  playerUrl: string,
+): Promise<void> {
   const topUrl = page.url();
   let frame = await frameOf(page, title);
   await frame.locator('#now-playing').waitFor();
@@ -104,12 +113,11 @@ async function tryEveryWayOut(page: Page, demo: DemoHandle, title: string, playe
     await frame.locator(id).click();
     await page.waitForTimeout(300);
   }
-  // The one way no sandbox can refuse: the frame leaves within itself, and is put back.
+  // No sandbox can refuse a frame that follows a link into itself; the page's frame policy
+  // refuses the move to another origin before any request goes out, and the frame is put back.
   await frame.locator('#self-link').click();
-  const left = async () =>
-    (await demo.stats()).some((s) => s.path === '/embed/away' && s.query.via === 'self');
-  for (let i = 0; !(await left()); i++) {
-    assert.ok(i < 50, 'the frame never followed its own link');
+  for (let i = 0; !problems.some((p) => FRAME_POLICY_REFUSAL.test(p)); i++) {
+    assert.ok(i < 50, 'the frame policy never refused the self-targeted link');
     await page.waitForTimeout(100);
   }
   // Cross-origin, so the frame's address is read through the browser's own view of it.
@@ -132,12 +140,7 @@ async function tryEveryWayOut(page: Page, demo: DemoHandle, title: string, playe
   assert.equal(page.url(), topUrl);
   assert.equal(page.context().pages().length, 1, 'a pop-up window opened');
   const away = (await demo.stats()).filter((s) => s.path === '/embed/away');
-  // The self-targeted link is the only one that reaches the away page, and it is undone above.
-  assert.deepEqual(
-    away.map((s) => s.query.via),
-    ['self'],
-    `requests for the away page: ${JSON.stringify(away)}`,
-  );
+  assert.deepEqual(away, [], `requests for the away page: ${JSON.stringify(away)}`);
 }
 
 describe('watching', () => {
@@ -184,7 +187,7 @@ describe('watching', () => {
     assert.equal(await playerFrame(page, 'Episode player').getAttribute('src'), playerUrl);
     await page.screenshot({ path: screenshotPath('watching-episode-player') });
 
-    await tryEveryWayOut(page, suite.demo, 'Episode player', playerUrl);
+    await tryEveryWayOut({ page, problems }, suite.demo, 'Episode player', playerUrl);
     await page.screenshot({ path: screenshotPath('watching-episode-player-held') });
 
     // Back closes the player; the sheets are still there beneath it.
@@ -217,7 +220,7 @@ describe('watching', () => {
     await suite.demo.clearStats();
     await details.getByRole('button', { name: 'Watch Now' }).click();
     await playerFrame(page, 'Movie player').waitFor();
-    await tryEveryWayOut(page, suite.demo, 'Movie player', playerUrl);
+    await tryEveryWayOut({ page, problems }, suite.demo, 'Movie player', playerUrl);
     await page.screenshot({ path: screenshotPath('watching-movie-player-held') });
     assert.deepEqual(unexpected(problems), []);
     await page.context().close();
