@@ -298,7 +298,11 @@ describe('accessibility', () => {
     await axe.check('episode player');
 
     axe.assertClean();
-    assert.deepEqual(problems, []);
+    // The demo player page tries to open a window at load, which the frame's sandbox refuses.
+    const unexpected = problems.filter(
+      (p) => !/in a sandboxed frame whose 'allow-popups' permission/.test(p),
+    );
+    assert.deepEqual(unexpected, []);
     await page.context().close();
   });
 
@@ -396,6 +400,8 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Season 1', exact: true }).click();
     const firstEpisode = page.getByRole('button', { name: /^E1: / });
     await firstEpisode.waitFor();
+    // Escape is for a sheet that has finished opening; the library ignores a close mid-way.
+    await page.waitForTimeout(600);
     await page.keyboard.press('Escape');
     await firstEpisode.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Back' }).waitFor();

@@ -6,13 +6,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from './theme';
+import { DecorativeIcon } from './widgets/decorative_icon';
+
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 /** Theme and platform providers shared by the app and by component tests. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           {/* Inside the theme, so the episode sheets it hosts draw in the app's colours. */}
           <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
         </PaperProvider>

@@ -62,7 +62,7 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () =
       />
       <Animated.View style={[styles.titleGroup, titleGroupStyle]} testID="splash-title-group">
         <Text style={styles.title}>Reelvana</Text>
-        <ActivityIndicator color={SEED_COLOR} style={styles.indicator} />
+        <ActivityIndicator color={SEED_COLOR} style={styles.indicator} accessibilityLabel="Loading" />
       </Animated.View>
     </View>
   );

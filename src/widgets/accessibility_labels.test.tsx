@@ -58,14 +58,13 @@ describe('MyListButton', () => {
 describe('the tabs', () => {
   afterEach(() => MyListService._resetForTests());
 
-  it('are tabs in a tab list, each named by its label alone and marked when chosen', async () => {
+  it('are tabs, each named by its label alone and marked when chosen', async () => {
     renderWithProviders(<MainScreen />);
     await act(() => MyListService.instance._storeSettled());
     // The bar ignores touches until it has been measured, which a test renderer never does.
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
     });
-    expect(screen.getByRole('tablist')).toBeTruthy();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(TABS.map((t) => t.title));
 

@@ -1,14 +1,24 @@
 import {
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   useBottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityRole,
+} from 'react-native';
 import { List, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { sectionErrorText } from '../api/errors';
@@ -120,6 +130,7 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
       {/* The page's own host: the sheets lie over this page, and a player pushed from them covers them. */}
       <BottomSheetModalProvider>
         <AndroidBackClosesTopSheet active={sheets.length > 0} isTopPage={isTopPage} />
+        <EscapeClosesTopSheet active={sheets.length > 0} isTopPage={isTopPage} />
         {sheets.map((sheet) =>
           sheet.kind === 'episodes' ? (
             <EpisodesSheet
@@ -165,6 +176,55 @@ function AndroidBackClosesTopSheet({ active, isTopPage }: { active: boolean; isT
     return () => subscription.remove();
   }, [active, dismiss, isTopPage]);
   return null;
+}
+
+/** Escape closes the top sheet on the web, as it closes a dialog: a keyboard has no other way out. */
+function EscapeClosesTopSheet({ active, isTopPage }: { active: boolean; isTopPage: () => boolean }) {
+  const { dismiss } = useBottomSheetModal();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !isTopPage()) return;
+      event.preventDefault();
+      dismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [active, dismiss, isTopPage]);
+  return null;
+}
+
+/**
+ * On the web a sheet is a dialog, named by what it lists. The library's own role there, a
+ * slider with no value, tells a screen reader nothing true; Android keeps the library's roles.
+ */
+function sheetAccessibility(label: string) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    accessibilityRole: 'dialog' as AccessibilityRole,
+    accessibilityLabel: label,
+    handleComponent: WebSheetHandle,
+    backgroundComponent: WebSheetBackground,
+  };
+}
+
+function WebSheetHandle(props: BottomSheetHandleProps) {
+  // Dragged by pointer only; a keyboard closes the sheet with Escape. A null label, unlike an
+  // absent one, keeps the library's own label off.
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={null as unknown as string}
+      accessibilityHint={null as unknown as string}
+    />
+  );
+}
+
+/** The sheet's surface, without the library's slider role and label. */
+function WebSheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
 }
 
 interface SheetProps {
@@ -213,6 +273,7 @@ function EpisodesSheet({
       backdropComponent={Backdrop}
       onDismiss={onClosed}
       {...useSheetColours()}
+      {...sheetAccessibility('Episodes')}
     >
       <BottomSheetScrollView testID="episodes-sheet">
         {episodes === undefined ? (
@@ -258,6 +319,7 @@ function EpisodeDetailsSheet({
       backdropComponent={Backdrop}
       onDismiss={onClosed}
       {...useSheetColours()}
+      {...sheetAccessibility(episodeTitle(episode))}
     >
       <BottomSheetScrollView contentContainerStyle={styles.details} testID="episode-details-sheet">
         {episode.stillPath !== null && (
@@ -280,6 +342,8 @@ export function episodeTitle(episode: Episode): string {
 }
 
 const styles = StyleSheet.create({
+  // The library's own surface shape, which a custom background has to give itself.
+  sheetBackground: { borderRadius: 15 },
   error: { textAlign: 'center', padding: 24 },
   rowStill: { width: ROW_STILL_WIDTH, height: ROW_STILL_HEIGHT, marginLeft: MARGIN },
   details: { padding: MARGIN, alignItems: 'flex-start' },

@@ -1,15 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, type Text } from 'react-native';
+import { useRef } from 'react';
+import type { View } from 'react-native';
 
 /**
- * Puts the screen reader on a pushed page's heading when the page opens. TalkBack returns to
- * the previous page's focus on its own when the page closes. Attach the ref to the heading.
+ * Android needs nothing here: TalkBack moves into a page as it opens, and back to where it was
+ * when the page closes. The web build does it itself (page_focus.web.ts). Attach the ref to the
+ * page's outermost view.
  */
 export function usePageHeadingFocus() {
-  const heading = useRef<Text>(null);
-  useEffect(() => {
-    const tag = heading.current === null ? null : findNodeHandle(heading.current);
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-  }, []);
-  return heading;
+  return useRef<View>(null);
 }
