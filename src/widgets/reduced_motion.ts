@@ -10,8 +10,9 @@ export function useReducedMotion(): boolean {
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
+      // Only a change is set: the usual answer, no preference, costs no render.
       (on) => {
-        if (live) setReduced(on);
+        if (live && on) setReduced(true);
       },
       // Unknown counts as no preference: the motion is the designed default.
       () => {},
