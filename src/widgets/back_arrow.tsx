@@ -6,5 +6,5 @@ import { Appbar } from 'react-native-paper';
  * name, "Back", is all a screen reader hears.
  */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+  return <Appbar.Action icon="arrow-back" accessibilityLabel="Back" onPress={onPress} />;
 }
