@@ -15,7 +15,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import { findChromium, launchBrowser } from '../e2e/support';
 import { exportBlankApp, libraryCount, libraryImports } from './blank_app';
-import { byPackage, bytesOf, readBundle, UNMAPPED } from './bundle';
+import { byPackage, bytesOf, readBundle, readSizes, UNMAPPED } from './bundle';
 import {
   COUNT,
   figure,
@@ -215,12 +215,12 @@ async function runBlank(browser: Browser, demo: DemoServer, addresses: string[])
   }
 }
 
-/** The blank app's heap once it has been up as long as Home has when its heap is taken. */
+/** The blank app's heap once it is up: it draws nothing and asks for nothing, so a few seconds do. */
 async function runBlankApp(browser: Browser, server: DemoServer): Promise<number> {
   const s = await openSession(browser);
   try {
     await s.page.goto(server.url);
-    await sleep(SETTLE_AFTER_ROWS_MS + IDLE_WINDOW_MS);
+    await sleep(3000);
     return (await memory(s.cdp)).heap;
   } finally {
     await s.context.close();
@@ -484,7 +484,7 @@ async function main(): Promise<void> {
   heading('Web bundle');
   const bundle = readBundle(WEB_DIR);
   const raw = bundle.rawBytes;
-  const blankBundle = readBundle(BLANK_APP_DIR);
+  const blankBundle = readSizes(BLANK_APP_DIR);
   const againstBlank = (a: number, b: number) => `${(a / b).toFixed(2)}× the blank app's ${format(b, KB)}`;
   console.log(`raw  ${format(raw, KB).padStart(8)}  ${againstBlank(raw, blankBundle.rawBytes)}`);
   console.log(
