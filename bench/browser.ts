@@ -109,6 +109,38 @@ const ROW_MARKS_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
+/**
+ * Counts React commits and component renders while `__benchReact.on` is set, through the hook
+ * React offers its developer tools. A component counts when it mounted or did render work in
+ * that commit; subtrees a commit did not touch are not walked.
+ */
+const REACT_COUNTS_SCRIPT = `(() => {
+  const counts = { on: false, commits: 0, renders: 0 };
+  window.__benchReact = counts;
+  // Function, class, forwardRef, memo and simple memo components.
+  const components = new Set([0, 1, 11, 14, 15]);
+  const renderers = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers,
+    inject(renderer) { renderers.set(renderers.size + 1, renderer); return renderers.size; },
+    onCommitFiberRoot(id, root) {
+      if (!counts.on) return;
+      counts.commits++;
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const before = fiber.alternate;
+        if (components.has(fiber.tag) && (before === null || (fiber.flags & 1) === 1)) counts.renders++;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child && (before === null || fiber.child !== before.child)) stack.push(fiber.child);
+      }
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+})()`;
+
 /** The element that scrolls the see-more grid: the grid itself, or the first scroller inside it. */
 const GRID_SCROLLER = `(() => {
   const root = document.querySelector('[data-testid="see-more-grid"]');
@@ -150,6 +182,8 @@ interface HomeRun {
   rows: Record<string, number>;
   allRows: number;
   idle: number;
+  commitsPerSecond: number;
+  rendersPerSecond: number;
   heap: number;
   nodes: number;
   addresses: string[];
@@ -158,7 +192,7 @@ interface HomeRun {
 /** Home with every catalogue answer held back: time to its rows, then its idle cost and memory. */
 async function runHome(browser: Browser, demo: DemoServer): Promise<HomeRun> {
   await setFaults(demo, [{ path: '/3/*', delayMs: CATALOGUE_DELAY_MS }]);
-  const s = await openSession(browser, ROW_MARKS_SCRIPT);
+  const s = await openSession(browser, `${ROW_MARKS_SCRIPT};\n${REACT_COUNTS_SCRIPT}`);
   try {
     const addresses: string[] = [];
     s.page.on('request', (request) => {
@@ -179,9 +213,24 @@ async function runHome(browser: Browser, demo: DemoServer): Promise<HomeRun> {
     const rows = Object.fromEntries(HOME_ROWS.map((r) => [r, marks.rows[r] - marks.mount]));
     await sleep(SETTLE_AFTER_ROWS_MS);
     const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
+    // Counted after the idle window, so the counting itself costs that figure nothing.
+    await s.page.evaluate('window.__benchReact.on = true');
+    await sleep(IDLE_WINDOW_MS);
+    const react = (await s.page.evaluate(
+      '(() => { window.__benchReact.on = false; return window.__benchReact; })()',
+    )) as { commits: number; renders: number };
     const { heap, nodes } = await memory(s.cdp);
     for (const p of s.problems) note(p);
-    return { rows, allRows: Math.max(...Object.values(rows)), idle, heap, nodes, addresses };
+    return {
+      rows,
+      allRows: Math.max(...Object.values(rows)),
+      idle,
+      commitsPerSecond: react.commits / (IDLE_WINDOW_MS / 1000),
+      rendersPerSecond: react.renders / (IDLE_WINDOW_MS / 1000),
+      heap,
+      nodes,
+      addresses,
+    };
   } finally {
     await s.context.close();
   }
@@ -382,6 +431,16 @@ async function main(): Promise<void> {
     );
     note(
       `that is ${format(median(home.map((h) => h.idle)) / 10, { suffix: '%', digits: 1 })} of the main thread (target ≤ 5%)`,
+    );
+    figure(
+      '  React commits per second, idle',
+      COUNT,
+      home.map((h) => h.commitsPerSecond),
+    );
+    figure(
+      '  components rendered per second, idle',
+      COUNT,
+      home.map((h) => h.rendersPerSecond),
     );
     const bare = { name: 'bare fetch of the same addresses', values: blank.map((b) => b.bareFetch) };
     for (const row of HOME_ROWS)
