@@ -1,11 +1,13 @@
 // Any console.error during a test fails it: React reports updates outside act(), bad props and
 // caught render errors there, and each is a fault, not noise. A plain function rather than a spy,
 // so a test's own jest.restoreAllMocks() cannot take it away.
+import { format } from 'node:util';
+
 const reported: string[] = [];
 const original = console.error.bind(console);
 
 console.error = (...args: unknown[]) => {
-  reported.push(args.map(String).join(' '));
+  reported.push(format(...args));
   original(...args);
 };
 

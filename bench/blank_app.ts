@@ -95,11 +95,13 @@ export function exportBlankApp(
   try {
     writeFileSync(
       logFile,
-      execFileSync(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
-        { cwd: project, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 << 20 },
-      ),
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+        cwd: project,
+        env,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        maxBuffer: 64 << 20,
+      }),
     );
   } catch (e) {
     const failure = e as { stdout?: string; stderr?: string };

@@ -15,7 +15,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import { findChromium, launchBrowser } from '../e2e/support';
 import { exportBlankApp, libraryCount, libraryImports } from './blank_app';
-import { byPackage, bytesOf, readBundle, UNMAPPED } from './bundle';
+import { byPackage, bytesOf, readBundle, readSizes, UNMAPPED } from './bundle';
 import {
   COUNT,
   figure,
@@ -109,6 +109,38 @@ const ROW_MARKS_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
+/**
+ * Counts React commits and component renders while `__benchReact.on` is set, through the hook
+ * React offers its developer tools. A component counts when it mounted or did render work in
+ * that commit; subtrees a commit did not touch are not walked.
+ */
+const REACT_COUNTS_SCRIPT = `(() => {
+  const counts = { on: false, commits: 0, renders: 0 };
+  window.__benchReact = counts;
+  // Function, class, forwardRef, memo and simple memo components.
+  const components = new Set([0, 1, 11, 14, 15]);
+  const renderers = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers,
+    inject(renderer) { renderers.set(renderers.size + 1, renderer); return renderers.size; },
+    onCommitFiberRoot(id, root) {
+      if (!counts.on) return;
+      counts.commits++;
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const before = fiber.alternate;
+        if (components.has(fiber.tag) && (before === null || (fiber.flags & 1) === 1)) counts.renders++;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child && (before === null || fiber.child !== before.child)) stack.push(fiber.child);
+      }
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+})()`;
+
 /** The element that scrolls the see-more grid: the grid itself, or the first scroller inside it. */
 const GRID_SCROLLER = `(() => {
   const root = document.querySelector('[data-testid="see-more-grid"]');
@@ -150,6 +182,8 @@ interface HomeRun {
   rows: Record<string, number>;
   allRows: number;
   idle: number;
+  commitsPerSecond: number;
+  rendersPerSecond: number;
   heap: number;
   nodes: number;
   addresses: string[];
@@ -158,7 +192,7 @@ interface HomeRun {
 /** Home with every catalogue answer held back: time to its rows, then its idle cost and memory. */
 async function runHome(browser: Browser, demo: DemoServer): Promise<HomeRun> {
   await setFaults(demo, [{ path: '/3/*', delayMs: CATALOGUE_DELAY_MS }]);
-  const s = await openSession(browser, ROW_MARKS_SCRIPT);
+  const s = await openSession(browser, `${ROW_MARKS_SCRIPT};\n${REACT_COUNTS_SCRIPT}`);
   try {
     const addresses: string[] = [];
     s.page.on('request', (request) => {
@@ -179,9 +213,24 @@ async function runHome(browser: Browser, demo: DemoServer): Promise<HomeRun> {
     const rows = Object.fromEntries(HOME_ROWS.map((r) => [r, marks.rows[r] - marks.mount]));
     await sleep(SETTLE_AFTER_ROWS_MS);
     const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
+    // Counted after the idle window, so the counting itself costs that figure nothing.
+    await s.page.evaluate('window.__benchReact.on = true');
+    await sleep(IDLE_WINDOW_MS);
+    const react = (await s.page.evaluate(
+      '(() => { window.__benchReact.on = false; return window.__benchReact; })()',
+    )) as { commits: number; renders: number };
     const { heap, nodes } = await memory(s.cdp);
     for (const p of s.problems) note(p);
-    return { rows, allRows: Math.max(...Object.values(rows)), idle, heap, nodes, addresses };
+    return {
+      rows,
+      allRows: Math.max(...Object.values(rows)),
+      idle,
+      commitsPerSecond: react.commits / (IDLE_WINDOW_MS / 1000),
+      rendersPerSecond: react.renders / (IDLE_WINDOW_MS / 1000),
+      heap,
+      nodes,
+      addresses,
+    };
   } finally {
     await s.context.close();
   }
@@ -215,12 +264,12 @@ async function runBlank(browser: Browser, demo: DemoServer, addresses: string[])
   }
 }
 
-/** The blank app's heap once it has been up as long as Home has when its heap is taken. */
+/** The blank app's heap once it is up: it draws nothing and asks for nothing, so a few seconds do. */
 async function runBlankApp(browser: Browser, server: DemoServer): Promise<number> {
   const s = await openSession(browser);
   try {
     await s.page.goto(server.url);
-    await sleep(SETTLE_AFTER_ROWS_MS + IDLE_WINDOW_MS);
+    await sleep(3000);
     return (await memory(s.cdp)).heap;
   } finally {
     await s.context.close();
@@ -383,6 +432,16 @@ async function main(): Promise<void> {
     note(
       `that is ${format(median(home.map((h) => h.idle)) / 10, { suffix: '%', digits: 1 })} of the main thread (target ≤ 5%)`,
     );
+    figure(
+      '  React commits per second, idle',
+      COUNT,
+      home.map((h) => h.commitsPerSecond),
+    );
+    figure(
+      '  components rendered per second, idle',
+      COUNT,
+      home.map((h) => h.rendersPerSecond),
+    );
     const bare = { name: 'bare fetch of the same addresses', values: blank.map((b) => b.bareFetch) };
     for (const row of HOME_ROWS)
       figure(
@@ -484,7 +543,7 @@ async function main(): Promise<void> {
   heading('Web bundle');
   const bundle = readBundle(WEB_DIR);
   const raw = bundle.rawBytes;
-  const blankBundle = readBundle(BLANK_APP_DIR);
+  const blankBundle = readSizes(BLANK_APP_DIR);
   const againstBlank = (a: number, b: number) => `${(a / b).toFixed(2)}× the blank app's ${format(b, KB)}`;
   console.log(`raw  ${format(raw, KB).padStart(8)}  ${againstBlank(raw, blankBundle.rawBytes)}`);
   console.log(

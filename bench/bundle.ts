@@ -103,16 +103,29 @@ function glyphMapSignatures(): [string, RegExp][] {
     });
 }
 
-export function readBundle(exportDir: string): BundleFacts {
-  const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+function jsDirOf(exportDir: string): string {
+  return path.join(exportDir, '_expo', 'static', 'js', 'web');
+}
+
+/** Raw and gzip size of an export's JavaScript, for a build made without source maps. */
+export function readSizes(exportDir: string): { rawBytes: number; gzipBytes: number } {
   let rawBytes = 0;
   let gzipBytes = 0;
+  for (const file of readdirSync(jsDirOf(exportDir)).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(path.join(jsDirOf(exportDir), file));
+    rawBytes += code.length;
+    gzipBytes += gzipSync(code).length;
+  }
+  return { rawBytes, gzipBytes };
+}
+
+export function readBundle(exportDir: string): BundleFacts {
+  const jsDir = jsDirOf(exportDir);
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const { rawBytes, gzipBytes } = readSizes(exportDir);
   const bySource = new Map<string, number>();
   for (const file of files) {
     const code = readFileSync(path.join(jsDir, file));
-    rawBytes += code.length;
-    gzipBytes += gzipSync(code).length;
     const map = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8'));
     attribute(code.toString('utf8'), map, bySource);
   }

@@ -43,8 +43,11 @@ function ratioText(value: number): string {
   return value >= 100 ? `${value.toFixed(0)}×` : `${value.toFixed(2)}×`;
 }
 
+const started = Date.now();
+
+/** A section title, with the seconds the benchmark has run so far. */
 export function heading(text: string): void {
-  console.log(`\n== ${text}`);
+  console.log(`\n== ${text}  (at ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
 export function note(text: string): void {

@@ -19,6 +19,9 @@ import {
 const PLAIN = MovieFixture.plain;
 /** What Chromium logs for every answer with status 500, the faults' own included. */
 const SERVER_ERROR_LOG = /Failed to load resource: the server responded with a status of 500/;
+/** What Chromium logs when the movie player's sandbox refuses the embed page's ways out. */
+const SANDBOX_REFUSAL_LOG =
+  /Blocked opening '.*' in a new window because the request was made in a sandboxed frame|Unsafe attempt to initiate navigation for frame with origin/;
 
 /** The details page on top of the stack: pages beneath stay in the document. */
 function topPage(page: Page): Locator {
@@ -41,7 +44,9 @@ async function box(locator: Locator) {
 
 /** A catalogue answer read straight from the demo, to know what the page should show. */
 async function catalogue<T>(demo: DemoHandle, path: string): Promise<T> {
-  const res = await fetch(`${demo.url}/3${path}?api_key=${DEMO_TMDB_API_KEY}`);
+  const res = await fetch(
+    `${demo.url}/3${path}${path.includes('?') ? '&' : '?'}api_key=${DEMO_TMDB_API_KEY}`,
+  );
   assert.equal(res.status, 200, path);
   return (await res.json()) as T;
 }
@@ -224,7 +229,7 @@ describe('title pages', () => {
 
     const plain = await catalogue<{ overview: string; external_ids: { imdb_id: string } }>(
       suite.demo,
-      `/movie/${PLAIN}`,
+      `/movie/${PLAIN}?append_to_response=external_ids`,
     );
     details = await openFromTab(page, 'Movies', 'movie', PLAIN);
     await details.getByRole('button', { name: 'Watch Now' }).waitFor();
@@ -234,7 +239,10 @@ describe('title pages', () => {
     const player = page.locator('iframe[title="Movie player"]');
     await player.waitFor();
     assert.ok((await player.getAttribute('src'))?.includes(`/embed/movie/${plain.external_ids.imdb_id}`));
-    assert.deepEqual(problems, []);
+    assert.deepEqual(
+      problems.filter((p) => !SANDBOX_REFUSAL_LOG.test(p)),
+      [],
+    );
   });
 
   it('movie: a whole rating reads with one decimal', async () => {
@@ -316,6 +324,7 @@ describe('title pages', () => {
     assert.equal(await details.locator('iframe').count(), 0);
     await details.getByRole('button', { name: 'Add to My List' }).click();
     await details.getByRole('button', { name: 'Remove from My List' }).waitFor();
+    await page.waitForTimeout(400); // the button's icon cross-fades
     await page.screenshot({ path: screenshotPath('details-tv-failed') });
     await goBack(page);
 
@@ -370,6 +379,7 @@ describe('title pages', () => {
     assert.equal(await page.getByTestId(`movie-details-${PLAIN}`).count(), 2);
     await top.getByRole('button', { name: 'Add to My List' }).click();
     await top.getByRole('button', { name: 'Remove from My List' }).waitFor();
+    await page.waitForTimeout(400); // the button's icon cross-fades
     await page.screenshot({ path: screenshotPath('details-my-list-saved') });
 
     const stored = await page.evaluate(() => localStorage.getItem('myList'));
@@ -411,7 +421,9 @@ describe('title pages', () => {
     await similar.first().click();
     const second = page.getByTestId(`movie-details-${target}`).last();
     await second.getByRole('heading', { name: 'Overview' }).waitFor();
-    await goBack(page);
+    // The browser's own back, as a web user goes back.
+    await page.goBack();
+    await second.waitFor({ state: 'detached' });
     assert.equal(await body.evaluate((el) => el.scrollTop), scrolled);
     assert.ok(await similar.first().isVisible());
     assert.deepEqual(problems, []);

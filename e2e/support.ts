@@ -6,7 +6,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { startDemoServer } from '../demo/server';
+import { startDemoServer, type FaultRule, type StatsEntry } from '../demo/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** The web build the e2e suite runs; scripts/test.sh exports it with the settings below. */
@@ -52,9 +52,9 @@ export async function launchBrowser(): Promise<Browser> {
 export interface DemoHandle {
   url: string;
   close(): Promise<void>;
-  setFaults(rules: unknown[]): Promise<void>;
+  setFaults(rules: FaultRule[]): Promise<void>;
   clearStats(): Promise<void>;
-  stats(): Promise<{ method: string; path: string; query: Record<string, string>; status: number | null }[]>;
+  stats(): Promise<StatsEntry[]>;
 }
 
 export async function startDemo(): Promise<DemoHandle> {
@@ -76,7 +76,8 @@ export async function startDemo(): Promise<DemoHandle> {
     close: () => server.close(),
     setFaults: async (rules) => void (await call('POST', '/__faults', { rules })),
     clearStats: async () => void (await call('DELETE', '/__stats')),
-    stats: async () => (await (await call('GET', '/__stats')).json()).requests,
+    stats: async () =>
+      ((await (await call('GET', '/__stats')).json()) as { requests: StatsEntry[] }).requests,
   };
 }
 
@@ -97,6 +98,46 @@ export async function openPage(browser: Browser, url: string): Promise<AppPage> 
   });
   await page.goto(url);
   return { page, problems };
+}
+
+export interface WithAppOptions {
+  /** Return from opening only once the main screen is there (default), or at once. */
+  waitForMain?: boolean;
+  /** Console errors the journey expects, such as the browser's own line for a refused answer. */
+  expectedConsole?: RegExp;
+}
+
+/**
+ * Opens the app in a page of its own, runs the journey and closes the page. Whatever the journey
+ * did, and even when it failed, the page must have raised no error and logged none it did not
+ * expect: a journey that ends early would otherwise hide one.
+ */
+export async function withApp<T>(
+  browser: Browser,
+  url: string,
+  journey: (app: AppPage) => Promise<T>,
+  { waitForMain = true, expectedConsole }: WithAppOptions = {},
+): Promise<T> {
+  const app = await openPage(browser, url);
+  let outcome: { ok: true; value: T } | { ok: false; error: unknown };
+  try {
+    if (waitForMain) await waitForMainScreen(app.page);
+    outcome = { ok: true, value: await journey(app) };
+  } catch (error) {
+    outcome = { ok: false, error };
+  } finally {
+    await app.page.context().close();
+  }
+  const unexpected = app.problems.filter(
+    (p) => p.startsWith('page error:') || expectedConsole === undefined || !expectedConsole.test(p),
+  );
+  if (!outcome.ok) {
+    // A failed journey keeps its own error; what the page reported is printed beside it.
+    if (unexpected.length > 0) console.error(`the page also reported:\n${unexpected.join('\n')}`);
+    throw outcome.error;
+  }
+  if (unexpected.length > 0) throw new Error(`the page reported:\n${unexpected.join('\n')}`);
+  return outcome.value;
 }
 
 /** Waits out the splash and returns once the main screen's bottom bar is there. */

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Appbar } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
@@ -15,6 +15,7 @@ import type { Title } from '../models/title';
 import type { RootStackParamList } from '../navigation';
 import { abeezeeBold } from '../theme';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { usePageVisible } from '../widgets/page_visibility';
 import { MovieCard } from '../widgets/movie_card';
 import { TvShowCard } from '../widgets/tv_show_card';
 
@@ -75,10 +76,6 @@ function gridCellSize(gridWidth: number): CellSize {
   return { width, height: width * 1.5 };
 }
 
-const GRID_WINDOW_SIZE = 3;
-/** Rows of a tall phone screen, three cells each. */
-const GRID_INITIAL_CELLS = 18;
-
 type Props = NativeStackScreenProps<RootStackParamList, 'SeeMore'>;
 
 /** The endlessly paged grid behind a row's see-more button. */
@@ -90,8 +87,10 @@ export function SeeMoreScreen({ navigation, route }: Props) {
   // State re-renders too late to guard: two bottom events in one frame would both see `false`.
   const loadingNow = useRef(false);
   const alive = useRef(true);
-  // The grid's scroll position as the bottom check needs it: the last offset seen.
-  const _scrollController = useRef({ offset: 0 });
+  // The grid and the last offset a reader scrolled it to.
+  const _scrollController = useRef({ grid: null as FlashListRef<SeeMoreCell> | null, offset: 0 });
+  const visible = usePageVisible();
+  const seen = useRef(visible);
   const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width);
 
   useEffect(() => {
@@ -125,8 +124,19 @@ export function SeeMoreScreen({ navigation, route }: Props) {
     void _fetchItems();
   }, [_fetchItems]);
 
+  // A page pushed over this one hides it, and the hidden grid, sized to nothing, drops its offset
+  // to 0; the reader's place is put back when the page is seen again.
+  useEffect(() => {
+    seen.current = visible;
+    const { grid, offset } = _scrollController.current;
+    if (!visible || offset <= 0 || grid === null) return;
+    const frame = requestAnimationFrame(() => grid.scrollToOffset({ offset, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!seen.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const controller = _scrollController.current;
       const previous = controller.offset;
@@ -147,20 +157,23 @@ export function SeeMoreScreen({ navigation, route }: Props) {
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
-      <FlatList
+      {/* Recycled cells of one fixed size: however many pages have been read, the grid holds
+          about a screenful of cells and lays them out without measuring. */}
+      <FlashList
+        ref={(grid) => {
+          _scrollController.current.grid = grid;
+        }}
         testID="see-more-grid"
         data={cells}
         numColumns={3}
         keyExtractor={cellKey}
         renderItem={({ item }) => <GridCell cell={item} size={cellSize} />}
-        // Every row is the same height, so the list never has to measure one to know where it is.
-        getItemLayout={(_, row) => ({ length: cellSize.height, offset: cellSize.height * row, index: row })}
-        // About a screen above and below: enough to scroll into, and the page stays the same
-        // size however many pages have been read.
-        windowSize={GRID_WINDOW_SIZE}
-        initialNumToRender={GRID_INITIAL_CELLS}
-        maxToRenderPerBatch={GRID_INITIAL_CELLS}
-        onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          // A page pushed over this one hides it with no size; keeping that would collapse
+          // the grid and lose the reader's place.
+          if (width > 0) setGridWidth(width);
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
