@@ -12,14 +12,14 @@ async function choose(label: string) {
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
-  await userEvent.setup().press(screen.getByRole('button', { name: label }));
+  await userEvent.setup().press(screen.getByRole('tab', { name: label }));
 }
 
 describe('MainScreen', () => {
   it('starts on Home and titles the bar by tab', async () => {
     renderWithProviders(<MainScreen />);
     expect(appBarTitle()).toHaveTextContent('Reelvana');
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.getByTestId('tab-page-kdrama')).toBeVisible();
 
     const cases: [string, string][] = [
@@ -32,7 +32,7 @@ describe('MainScreen', () => {
     for (const [label, title] of cases) {
       await choose(label);
       expect(appBarTitle()).toHaveTextContent(title);
-      expect(screen.getByRole('button', { name: label })).toBeSelected();
+      expect(screen.getByRole('tab', { name: label })).toBeSelected();
     }
   });
 

@@ -50,7 +50,8 @@ export function MainScreen() {
           testID="main-app-bar-title"
         />
       </Appbar.Header>
-      <View style={styles.body}>
+      {/* The landmarks a screen-reader user jumps between on the web: the page, then the bar. */}
+      <View style={styles.body} role="main">
         {pages.map((page, index) => {
           const selected = index === selectedIndex;
           return (
@@ -70,20 +71,38 @@ export function MainScreen() {
           );
         })}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: TABS.map(({ key, title }) => ({ key, title })) }}
-        onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
-        renderIcon={({ route, color }) => (
-          <MaterialIcons name={TABS.find((t) => t.key === route.key)!.icon} size={24} color={color} />
-        )}
-        // The web renderer ignores accessibilityState, so the selection is also given as
-        // aria-selected; screen readers and browser tests then see which tab is chosen.
-        renderTouchable={({ key, ...props }) => (
-          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected ?? false} />
-        )}
-        labeled
-        shifting={false}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          // The label is drawn twice (for the colour change) after an icon-font glyph: without a
+          // name of its own a tab would be read as all three.
+          navigationState={{
+            index: selectedIndex,
+            routes: TABS.map(({ key, title }) => ({ key, title, accessibilityLabel: title })),
+          }}
+          onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons
+              name={TABS.find((t) => t.key === route.key)!.icon}
+              size={24}
+              color={color}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          )}
+          // The web renderer ignores accessibilityState, so the selection is also given as
+          // aria-selected; screen readers and browser tests then see which tab is chosen.
+          renderTouchable={({ key, ...props }) => (
+            <TouchableRipple
+              key={key}
+              {...props}
+              accessibilityRole="tab"
+              aria-selected={props.accessibilityState?.selected ?? false}
+            />
+          )}
+          labeled
+          shifting={false}
+        />
+      </View>
     </View>
   );
 }

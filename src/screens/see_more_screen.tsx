@@ -14,9 +14,11 @@ import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import type { RootStackParamList } from '../navigation';
 import { abeezeeBold } from '../theme';
+import { BackArrow } from '../widgets/back_arrow';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { usePageVisible } from '../widgets/page_visibility';
 import { MovieCard } from '../widgets/movie_card';
+import { usePageHeadingFocus } from '../widgets/page_focus';
 import { TvShowCard } from '../widgets/tv_show_card';
 
 type SeeMoreCell =
@@ -81,6 +83,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SeeMore'>;
 /** The endlessly paged grid behind a row's see-more button. */
 export function SeeMoreScreen({ navigation, route }: Props) {
   const { title, fetchPage } = route.params;
+  const heading = usePageHeadingFocus();
   const [_items, setItems] = useState<readonly Title[]>([]);
   const [_isLoading, setIsLoading] = useState(false);
   const _currentPage = useRef(1);
@@ -152,9 +155,9 @@ export function SeeMoreScreen({ navigation, route }: Props) {
   const cellSize = gridCellSize(gridWidth);
 
   return (
-    <View style={styles.screen}>
+    <View ref={heading} style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {/* Recycled cells of one fixed size: however many pages have been read, the grid holds

@@ -74,9 +74,9 @@ describe('SplashScreen', () => {
       </NavigationContainer>,
     );
     advance(3500);
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     advance(600);
-    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
     // The My List page has made the store; its load must land inside the test.
     await act(() => MyListService.instance._storeSettled());
     const state = navigationRef.getRootState();

@@ -11,6 +11,7 @@ import { abeezeeBold, EASE_OUT } from '../theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
 import { usePageVisible } from './page_visibility';
+import { useReducedMotion } from './reduced_motion';
 
 export const SLIDER_HEIGHT = 300;
 /** The share of the width one slide takes; the neighbours show in the rest. */
@@ -77,6 +78,11 @@ interface AutoAdvance {
   touchStart: () => void;
   /** The finger lifted: a fresh 3-second timer starts. */
   touchEnd: () => void;
+  /**
+   * The pointer rests on a slide, or a slide has keyboard focus: the timer stops until both have
+   * gone, so nobody loses the slide they are reading or about to press.
+   */
+  hold: (why: 'hover' | 'focus', on: boolean) => void;
 }
 
 /**
@@ -85,7 +91,12 @@ interface AutoAdvance {
  * only while the carousel can be seen, has slides and is not touched; each of those ending stops
  * it, and each coming back starts a fresh 3 seconds.
  */
-export function useAutoAdvance(advance: () => void, visible: boolean, slideCount: number): AutoAdvance {
+export function useAutoAdvance(
+  advance: () => void,
+  visible: boolean,
+  slideCount: number,
+  reducedMotion = false,
+): AutoAdvance {
   const latest = useRef(advance);
   // Every release counts, so a touch that begins and ends within one render still restarts the 3 s.
   const [touch, setTouch] = useState({ down: false, releases: 0 });
@@ -96,7 +107,8 @@ export function useAutoAdvance(advance: () => void, visible: boolean, slideCount
     latest.current = advance;
   });
 
-  const running = visible && !touch.down && slideCount > 0;
+  const [held, setHeld] = useState({ hover: false, focus: false });
+  const running = visible && !touch.down && !held.hover && !held.focus && !reducedMotion && slideCount > 0;
   useEffect(() => {
     if (!running) return;
     const timer = setInterval(() => {
@@ -115,7 +127,11 @@ export function useAutoAdvance(advance: () => void, visible: boolean, slideCount
     setTouch((t) => ({ down: false, releases: t.releases + 1 }));
   }, []);
 
-  return useMemo(() => ({ touchStart, touchEnd }), [touchStart, touchEnd]);
+  const hold = useCallback((why: 'hover' | 'focus', on: boolean) => {
+    setHeld((h) => (h[why] === on ? h : { ...h, [why]: on }));
+  }, []);
+
+  return useMemo(() => ({ touchStart, touchEnd, hold }), [touchStart, touchEnd, hold]);
 }
 
 /** The top carousel of a browsing page: one slide per title, endless, advancing every 3 s. */
@@ -124,13 +140,18 @@ export function FeaturedSlider({ items }: { items: readonly Title[] }) {
   const slideWidth = width * SLIDE_SHARE;
   const carousel = useRef<CarouselRef>(null);
   const visible = usePageVisible();
+  // With reduced motion asked for, the slides move only when the user moves them.
+  const reducedMotion = useReducedMotion();
+  // The centred slide: the only one keyboard focus and screen readers stop on.
+  const [current, setCurrent] = useState(0);
   // The carousel wants a mutable array; the list itself is never changed.
   const data = useMemo(() => [...items], [items]);
 
-  const { touchStart, touchEnd } = useAutoAdvance(
+  const { touchStart, touchEnd, hold } = useAutoAdvance(
     () => carousel.current?.next({ animated: true }),
     visible,
     data.length,
+    reducedMotion,
   );
 
   // A drag that ends over a slide still ends in a press on the web (Android cancels it), so a
@@ -201,7 +222,10 @@ export function FeaturedSlider({ items }: { items: readonly Title[] }) {
       testID="featured-slider"
       data={data}
       keyExtractor={slideKey}
-      renderItem={({ item }) => <Slide title={item} onPress={onPress} />}
+      renderItem={({ item, index }) => (
+        <Slide title={item} current={index === current} onPress={onPress} onHold={hold} />
+      )}
+      onSnapToItem={setCurrent}
       loop
       defaultIndex={0}
       style={{ width, height: SLIDER_HEIGHT }}
@@ -221,17 +245,27 @@ function slideKey(title: Title, index: number): string {
 
 interface SlideProps {
   title: Title;
+  /** The centred slide; its neighbours are hidden from screen readers and take no focus. */
+  current: boolean;
   onPress: (title: Title) => void;
+  onHold: AutoAdvance['hold'];
 }
 
-function Slide({ title, onPress }: SlideProps) {
+function Slide({ title, current, onPress, onHold }: SlideProps) {
   const name = displayName(title);
   return (
     <Pressable
       style={styles.slide}
       accessibilityRole="button"
       accessibilityLabel={name}
+      // The web's pressable takes its Tab stop from tabIndex alone.
+      focusable={current}
+      tabIndex={current ? 0 : -1}
       onPress={() => onPress(title)}
+      onHoverIn={() => onHold('hover', true)}
+      onHoverOut={() => onHold('hover', false)}
+      onFocus={() => onHold('focus', true)}
+      onBlur={() => onHold('focus', false)}
       testID={`featured-slide-${title.kind}-${title.id}`}
     >
       <View style={styles.clip}>

@@ -13,6 +13,11 @@ interface NetworkImageProps {
   showProgress?: boolean;
   /** The standard error icon when the picture cannot be fetched or decoded. */
   showError?: boolean;
+  /**
+   * The text alternative of a picture that stands alone. By default a picture is decorative: the
+   * control around it (a card, a slide) names what it shows.
+   */
+  alt?: string;
   testID?: string;
   /** The picture's own size in pixels, once it has loaded. */
   onSize?: (width: number, height: number) => void;
@@ -20,15 +25,13 @@ interface NetworkImageProps {
 
 type Outcome = { uri: string; ok: boolean };
 
-/**
- * The one network image view of the app: cached on disk, scaled to cover its box. It has no
- * accessible name of its own; the button around it names the title.
- */
+/** The one network image view of the app: cached on disk, scaled to cover its box. */
 export function NetworkImage({
   uri,
   style,
   showProgress = false,
   showError = false,
+  alt = '',
   testID,
   onSize,
 }: NetworkImageProps) {
@@ -49,7 +52,9 @@ export function NetworkImage({
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
-            accessible={false}
+            // An empty text is an empty `alt` on the web, which tells screen readers to skip it.
+            accessible={alt !== ''}
+            accessibilityLabel={alt}
             onLoad={(e) => {
               setOutcome({ uri, ok: true });
               onSize?.(e.source.width, e.source.height);

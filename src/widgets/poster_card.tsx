@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { abeezeeBold } from '../theme';
 import { imageUrl, POSTER_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
+import { CardFocusableContext } from './row_focus';
 
 const POSTER_WIDTH = 140;
 const SPACING = 8;
@@ -25,6 +27,7 @@ interface PosterCardProps {
 export function PosterCard({ kind, id, name, posterPath, onPress, style }: PosterCardProps) {
   const { colors } = useTheme();
   const testID = `poster-card-${kind}-${id}`;
+  const focusable = useContext(CardFocusableContext);
   return (
     // Padding rather than margin, so a parent that sizes the slot (a grid cell) never has to
     // subtract the spacing itself.
@@ -35,6 +38,8 @@ export function PosterCard({ kind, id, name, posterPath, onPress, style }: Poste
         style={[styles.surface, { backgroundColor: colors.elevation.level1 }]}
         accessibilityRole="button"
         accessibilityLabel={name}
+        focusable={focusable}
+        tabIndex={focusable ? 0 : -1}
         testID={testID}
       >
         <View style={styles.clip}>

@@ -11,19 +11,21 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { usePageVisible } from './page_visibility';
+import { useReducedMotion } from './reduced_motion';
 import { SHIMMER_BASE, SHIMMER_CARD_WIDTH, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS } from './shimmer_band_types';
 
 /** The sweeping band; it runs only while its page is seen, so hidden tabs cost the UI thread nothing. */
 export function ShimmerBand() {
   const visible = usePageVisible();
+  const still = useReducedMotion();
   const sweep = useSharedValue(0);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || still) return;
     sweep.value = 0;
     sweep.value = withRepeat(withTiming(1, { duration: SHIMMER_SWEEP_MS, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(sweep);
-  }, [sweep, visible]);
+  }, [sweep, visible, still]);
 
   // The band enters at the left edge and leaves at the right, then starts over.
   const band = useAnimatedStyle(() => ({

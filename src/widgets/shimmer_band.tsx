@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { usePageVisible } from './page_visibility';
+import { useReducedMotion } from './reduced_motion';
 import { SHIMMER_BASE, SHIMMER_CARD_WIDTH, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS } from './shimmer_band_types';
 
 /**
@@ -10,8 +11,13 @@ import { SHIMMER_BASE, SHIMMER_CARD_WIDTH, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS }
  */
 export function ShimmerBand() {
   const visible = usePageVisible();
+  // Held before its first frame, where the band lies outside the card: a plain placeholder.
+  const still = useReducedMotion();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.sweep, !visible && styles.paused]} testID="shimmer-band">
+    <View
+      style={[StyleSheet.absoluteFill, styles.sweep, (!visible || still) && styles.paused]}
+      testID="shimmer-band"
+    >
       <LinearGradient
         colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
         start={{ x: 0, y: 0.5 }}

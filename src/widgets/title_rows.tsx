@@ -12,6 +12,7 @@ import { abeezeeBold } from '../theme';
 import { FeaturedSlider } from './featured_slider';
 import { MovieCard } from './movie_card';
 import { usePending } from './pending';
+import { CardFocusableContext, useItemsInView } from './row_focus';
 import { SectionState } from './section_state';
 import { ShimmerList } from './shimmer_card';
 import { TvShowCard } from './tv_show_card';
@@ -34,6 +35,7 @@ interface TitleRowProps<T extends Title> {
 
 function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, renderCard }: TitleRowProps<T>) {
   const pending = usePending(titles);
+  const { isInView, ...viewability } = useItemsInView();
   return (
     <View testID={`title-row-${title}`}>
       <View style={styles.header}>
@@ -54,7 +56,14 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
             horizontal
             data={list}
             keyExtractor={keyOf}
-            renderItem={({ item }) => renderCard(item)}
+            renderItem={({ item, index }) => (
+              <CardFocusableContext.Provider value={isInView(index)}>
+                {renderCard(item)}
+              </CardFocusableContext.Provider>
+            )}
+            // Re-rendered as the row scrolls, so the cards in view are the ones that take focus.
+            extraData={isInView}
+            {...viewability}
             showsHorizontalScrollIndicator={false}
           />
         )}
