@@ -10,6 +10,8 @@ import { CardFocusableContext } from './row_focus';
 
 const POSTER_WIDTH = 140;
 const SPACING = 8;
+/** The width a card takes in a row, its spacing included. */
+export const POSTER_SLOT_WIDTH = POSTER_WIDTH + 2 * SPACING;
 const RADIUS = 8;
 
 interface PosterCardProps {
@@ -67,7 +69,7 @@ export function PosterCard({ kind, id, name, posterPath, onPress, style }: Poste
 }
 
 const styles = StyleSheet.create({
-  slot: { width: POSTER_WIDTH + 2 * SPACING, padding: SPACING },
+  slot: { width: POSTER_SLOT_WIDTH, padding: SPACING },
   surface: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
   clip: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
   caption: {

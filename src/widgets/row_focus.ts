@@ -1,5 +1,5 @@
-import { createContext, useCallback, useMemo, useState } from 'react';
-import type { ViewabilityConfig, ViewToken } from 'react-native';
+import { createContext, useCallback, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * Whether the card around a widget may take keyboard focus. A horizontal row holds many more
@@ -8,21 +8,52 @@ import type { ViewabilityConfig, ViewToken } from 'react-native';
  */
 export const CardFocusableContext = createContext(true);
 
-const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
+/** The first and last index at least half in view; `last < first` when none is. */
+interface InView {
+  first: number;
+  last: number;
+}
+
+/** The items at least half inside the strip `[offset, offset + length)`, each `itemLength` wide. */
+export function itemsInView(offset: number, length: number, itemLength: number): InView {
+  if (itemLength <= 0 || length <= 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.ceil(offset / itemLength - 0.5));
+  const last = Math.floor((offset + length) / itemLength - 0.5);
+  return { first, last };
+}
 
 /**
- * Follows which items of a horizontal list are in view, for `CardFocusableContext`. Hand the
- * list `viewabilityConfig` and `onViewableItemsChanged`; both keep their identity, as the list
- * requires.
+ * Follows which items of a horizontal list of fixed-width items are in view, for
+ * `CardFocusableContext`. Hand the list `onLayout` and `onScroll`. It works from the list's own
+ * geometry rather than its viewability callbacks: those are not recomputed when a hidden tab page
+ * is shown again, which would leave its rows with no focusable card at all.
  */
-export function useItemsInView() {
-  const [inView, setInView] = useState<ReadonlySet<number>>(() => new Set());
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    setInView(new Set(viewableItems.flatMap((item) => (item.index === null ? [] : [item.index]))));
-  }, []);
-  const isInView = useCallback((index: number) => inView.has(index), [inView]);
-  return useMemo(
-    () => ({ viewabilityConfig: VIEWABILITY, onViewableItemsChanged, isInView }),
-    [onViewableItemsChanged, isInView],
+export function useItemsInView(itemLength: number) {
+  const geometry = useRef({ offset: 0, length: 0 });
+  // Scrolling changes the offset at every frame but the range only now and then; the row
+  // re-renders only when the range does.
+  const [range, setRange] = useState<InView>({ first: 0, last: -1 });
+  const update = useCallback(() => {
+    const { offset, length } = geometry.current;
+    const next = itemsInView(offset, length, itemLength);
+    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+  }, [itemLength]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      geometry.current.length = e.nativeEvent.layout.width;
+      update();
+    },
+    [update],
   );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      geometry.current.offset = e.nativeEvent.contentOffset.x;
+      update();
+    },
+    [update],
+  );
+
+  const { first, last } = range;
+  const isInView = useCallback((index: number) => index >= first && index <= last, [first, last]);
+  return useMemo(() => ({ onLayout, onScroll, isInView }), [onLayout, onScroll, isInView]);
 }

@@ -12,6 +12,7 @@ import { abeezeeBold } from '../theme';
 import { FeaturedSlider } from './featured_slider';
 import { MovieCard } from './movie_card';
 import { usePending } from './pending';
+import { POSTER_SLOT_WIDTH } from './poster_card';
 import { CardFocusableContext, useItemsInView } from './row_focus';
 import { SectionState } from './section_state';
 import { ShimmerList } from './shimmer_card';
@@ -35,7 +36,7 @@ interface TitleRowProps<T extends Title> {
 
 function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, renderCard }: TitleRowProps<T>) {
   const pending = usePending(titles);
-  const { isInView, ...viewability } = useItemsInView();
+  const { isInView, ...geometry } = useItemsInView(POSTER_SLOT_WIDTH);
   return (
     <View testID={`title-row-${title}`}>
       <View style={styles.header}>
@@ -63,7 +64,7 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
             )}
             // Re-rendered as the row scrolls, so the cards in view are the ones that take focus.
             extraData={isInView}
-            {...viewability}
+            {...geometry}
             showsHorizontalScrollIndicator={false}
           />
         )}
