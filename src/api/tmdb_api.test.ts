@@ -6,7 +6,8 @@ import { runInThisContext } from 'node:vm';
 import { Movie } from '../models/movie';
 import { TVShow } from '../models/tv_show';
 import { fetchHttpClient, type HttpClient } from '../platform/http';
-import { sectionErrorText, TmdbException } from './errors';
+import { sectionErrorText } from '../widgets/error_text';
+import { TmdbException } from './errors';
 import { TmdbApi } from './tmdb_api';
 
 // A real HTTP server on 127.0.0.1: each test sets `reply`, and every request's address is kept.

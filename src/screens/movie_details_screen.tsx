@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { sectionErrorText } from '../api/errors';
+import { sectionErrorText } from '../widgets/error_text';
 import { TmdbApi } from '../api/tmdb_api';
 import type { MovieDetails } from '../models/movie_details';
 import { openMoviePlayer, type RootStackParamList } from '../navigation';

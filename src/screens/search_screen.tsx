@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { sectionErrorText } from '../api/errors';
+import { sectionErrorText } from '../widgets/error_text';
 import { TmdbApi } from '../api/tmdb_api';
 import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';

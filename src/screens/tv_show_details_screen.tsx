@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { sectionErrorText } from '../api/errors';
+import { sectionErrorText } from '../widgets/error_text';
 import { TmdbApi } from '../api/tmdb_api';
 import type { Season } from '../models/season';
 import type { TVShowDetails } from '../models/tv_show_details';

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { List, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { sectionErrorText } from '../api/errors';
+import { sectionErrorText } from './error_text';
 import { TmdbApi } from '../api/tmdb_api';
 import type { Episode } from '../models/episode';
 import type { Season } from '../models/season';
