@@ -8,6 +8,7 @@ import { TmdbApi } from '../api/tmdb_api';
 import type { MovieDetails } from '../models/movie_details';
 import { openMoviePlayer, type RootStackParamList } from '../navigation';
 import { isStreamable } from './stream_address';
+import { BackArrow } from '../widgets/back_arrow';
 import { CastRow } from '../widgets/cast_card';
 import {
   BodyText,
@@ -25,6 +26,7 @@ import {
 import { GradientButton } from '../widgets/gradient_button';
 import { MovieCard } from '../widgets/movie_card';
 import { MyListButton } from '../widgets/my_list_button';
+import { usePageHeadingFocus } from '../widgets/page_focus';
 import { keep, usePending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
 
@@ -50,15 +52,16 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   const trailers = useTrailers(requests._videosFuture);
   const mrec = useMrec();
   useInterstitialOnOpen();
+  const heading = usePageHeadingFocus();
 
   return (
-    <View style={styles.screen} testID={`movie-details-${movie.id}`}>
+    <View ref={heading} style={styles.screen} testID={`movie-details-${movie.id}`}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title={movie.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.page} testID="details-page">
-        <MovieHeader trailers={trailers} backdropPath={movie.backdropPath} />
+        <MovieHeader trailers={trailers} backdropPath={movie.backdropPath} title={movie.title} />
         <View style={styles.content}>
           <DetailsTitle>{movie.title}</DetailsTitle>
           <DateLine label="Release Date: " date={movie.releaseDate} />
@@ -84,7 +87,15 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-function MovieHeader({ trailers, backdropPath }: { trailers: Trailers; backdropPath: string | null }) {
+function MovieHeader({
+  trailers,
+  backdropPath,
+  title,
+}: {
+  trailers: Trailers;
+  backdropPath: string | null;
+  title: string;
+}) {
   switch (trailers.state) {
     case 'waiting':
       return <CentredSpinner />;
@@ -98,7 +109,7 @@ function MovieHeader({ trailers, backdropPath }: { trailers: Trailers; backdropP
       return trailers.controller !== null ? (
         <TrailerPlayer controller={trailers.controller} />
       ) : (
-        <DetailsBackdrop backdropPath={backdropPath} />
+        <DetailsBackdrop backdropPath={backdropPath} alt={title} />
       );
   }
 }

@@ -9,6 +9,7 @@ import type { Season } from '../models/season';
 import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
 import { ABEEZEE } from '../theme';
+import { BackArrow } from '../widgets/back_arrow';
 import { CastRow } from '../widgets/cast_card';
 import { useEpisodeSheets } from '../widgets/episode_sheets';
 import {
@@ -26,6 +27,7 @@ import {
 } from '../widgets/details_sections';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
 import { MyListButton } from '../widgets/my_list_button';
+import { usePageHeadingFocus } from '../widgets/page_focus';
 import { NetworkImage } from '../widgets/network_image';
 import { keep, usePending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
@@ -53,6 +55,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   const pendingDetails = usePending(requests._detailsFuture);
   const mrec = useMrec();
   useInterstitialOnOpen();
+  const heading = usePageHeadingFocus();
 
   const { showEpisodes, view: episodeSheets } = useEpisodeSheets(tvShow.id);
 
@@ -72,7 +75,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
       const show = pendingDetails.value;
       body = (
         <ScrollView contentContainerStyle={styles.page} testID="details-page">
-          <TvHeader trailers={trailers} backdropPath={show.backdropPath} />
+          <TvHeader trailers={trailers} backdropPath={show.backdropPath} name={show.name} />
           <View style={styles.content}>
             <DetailsTitle>{show.name}</DetailsTitle>
             <DateLine label="First Air Date: " date={show.firstAirDate} />
@@ -99,9 +102,9 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen} testID={`tv-details-${tvShow.id}`}>
+    <View ref={heading} style={styles.screen} testID={`tv-details-${tvShow.id}`}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title={tvShow.name} />
       </Appbar.Header>
       {body}
@@ -112,11 +115,19 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
 }
 
 /** A failed videos request is no error here: the header falls back to the backdrop. */
-function TvHeader({ trailers, backdropPath }: { trailers: Trailers; backdropPath: string | null }) {
+function TvHeader({
+  trailers,
+  backdropPath,
+  name,
+}: {
+  trailers: Trailers;
+  backdropPath: string | null;
+  name: string;
+}) {
   if (trailers.state === 'waiting') return <CentredSpinner style={styles.headerWaiting} />;
   if (trailers.state === 'done' && trailers.controller !== null)
     return <TrailerPlayer controller={trailers.controller} />;
-  return <DetailsBackdrop backdropPath={backdropPath} />;
+  return <DetailsBackdrop backdropPath={backdropPath} alt={name} />;
 }
 
 function SeasonRow({

@@ -47,6 +47,11 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
             data={list}
             keyExtractor={(member, index) => `${member.id}:${index}`}
             renderItem={({ item }) => <CastCard cast={item} />}
+            // Nothing in the band takes focus, so the band itself must, or a keyboard could
+            // never scroll it.
+            focusable
+            role="group"
+            accessibilityLabel="Cast"
             showsHorizontalScrollIndicator={false}
           />
         )}

@@ -89,8 +89,8 @@ export function RatingLine({ voteAverage }: { voteAverage: number }) {
   return <InfoLine icon="star" iconColor={AMBER} text={ratingText(voteAverage)} />;
 }
 
-/** The backdrop, as the header shows it when there is no trailer to play. */
-export function DetailsBackdrop({ backdropPath }: { backdropPath: string | null }) {
+/** The header picture when there is no trailer to play; `alt` names what it shows. */
+export function DetailsBackdrop({ backdropPath, alt }: { backdropPath: string | null; alt: string }) {
   const { colors } = useTheme();
   // Until the picture is in, the box takes the rendition's usual shape; then its own.
   const [aspectRatio, setAspectRatio] = useState(500 / 281);
@@ -99,6 +99,7 @@ export function DetailsBackdrop({ backdropPath }: { backdropPath: string | null 
     <View style={{ width: '100%', aspectRatio }} testID="details-backdrop">
       <NetworkImage
         uri={uri}
+        alt={alt}
         style={StyleSheet.absoluteFill}
         showProgress
         showError
