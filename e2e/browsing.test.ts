@@ -192,6 +192,8 @@ async function drag(
 
 /** Waits for an automatic advance to finish, so a gesture made now has about 2 s to itself. */
 async function justAfterAnAdvance(scope: Locator): Promise<string> {
+  // A pointer resting on a slide holds the slider, and a mouse drag leaves it there: rest it on the app bar.
+  await scope.page().mouse.move(200, 20);
   const settled = await nextCentredSlide(scope, await centredSlide(scope), 5000);
   await scope.page().waitForTimeout(900);
   return settled;
