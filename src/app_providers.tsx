@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from './theme';
+import { BLACK, theme } from './theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
 
 const PAPER_SETTINGS = { icon: DecorativeIcon };
@@ -25,5 +25,5 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: BLACK },
 });

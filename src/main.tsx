@@ -23,7 +23,7 @@ import { WebViewExampleMovie } from './screens/stream_movie';
 import { WebViewExampleTV } from './screens/stream_tv';
 import { TvShowDetailsScreen } from './screens/tv_show_details_screen';
 import { MyListService } from './services/my_list_service';
-import { ABEEZEE, theme } from './theme';
+import { ABEEZEE, BLACK, theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,7 +32,7 @@ const navigationTheme: Theme = {
   colors: {
     ...NavigationDarkTheme.colors,
     primary: theme.colors.primary,
-    background: '#000000',
+    background: BLACK,
     card: theme.colors.surface,
     text: theme.colors.onSurface,
   },
@@ -54,7 +54,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Main" component={MainScreen} />
@@ -126,5 +126,5 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: BLACK },
 });

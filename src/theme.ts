@@ -8,6 +8,10 @@ export { SEED_COLOR } from './theme_colors';
 
 export const ABEEZEE = 'ABeeZee';
 
+/** Every screen, player and frame sits on pure black, and its captions are white. */
+export const BLACK = '#000000';
+export const WHITE = '#FFFFFF';
+
 /** The standard cubic curves, as worklets: they also run on the UI thread inside animated styles. */
 export const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);
 export const EASE_OUT = Easing.bezierFn(0, 0, 0.58, 1);
@@ -37,7 +41,7 @@ const colors: MD3Theme['colors'] = {
   errorContainer: c.errorContainer,
   onErrorContainer: c.onErrorContainer,
   // Screens sit on black; the generated surface tones stay for bars, cards and sheets.
-  background: '#000000',
+  background: BLACK,
   onBackground: c.onBackground,
   surface: c.surface,
   onSurface: c.onSurface,

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react
 import { View } from 'react-native';
 
 import type { PageViewProps } from './web_view_types';
+import { BLACK } from '../theme';
 
 // No allow-top-navigation and no allow-popups: the browser itself refuses `_top` and `_blank`
 // links, scripted top redirects and window.open.
@@ -63,5 +64,5 @@ const frameStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#000000',
+  backgroundColor: BLACK,
 };

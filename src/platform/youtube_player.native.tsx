@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
 import type { YoutubePlayerProps, YoutubePlayerView } from './youtube_player_types';
+import { BLACK } from '../theme';
 
 // Only the props we use, typed here: the library's own declaration is a React.VFC, which React
 // 19's types no longer have.
@@ -63,5 +64,5 @@ export const YoutubePlayer: YoutubePlayerView = PlayerWebView;
 export { YoutubeController } from './youtube_player_controller';
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  box: { backgroundColor: BLACK, overflow: 'hidden' },
 });

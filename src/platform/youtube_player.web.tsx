@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { youtubeEmbedUrl } from './youtube_player_address';
 import type { YoutubePlayerProps, YoutubePlayerView } from './youtube_player_types';
+import { BLACK } from '../theme';
 
 function PlayerFrame({ controller, style, testID }: YoutubePlayerProps) {
   const video = useSyncExternalStore(controller.subscribe, () => controller.video);
@@ -31,7 +32,7 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 export const YoutubePlayer: YoutubePlayerView = PlayerFrame;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  box: { backgroundColor: BLACK, overflow: 'hidden' },
 });
 
 export { YoutubeController } from './youtube_player_controller';

@@ -3,7 +3,7 @@ import { useCallback, useState, type ComponentProps, type ReactNode } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { abeezeeBold } from '../theme';
+import { abeezeeBold, BLACK } from '../theme';
 import { TabPageVisibleContext } from '../widgets/page_visibility';
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
@@ -108,7 +108,7 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
   appBarTitle: abeezeeBold(25),
   body: { flex: 1 },
   hidden: { display: 'none' },

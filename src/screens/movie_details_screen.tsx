@@ -29,6 +29,7 @@ import { MyListButton } from '../widgets/my_list_button';
 import { usePageHeadingFocus } from '../widgets/page_focus';
 import { keep, usePending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
+import { BLACK } from '../theme';
 
 /**
  * The identifier "Watch Now" plays, or null when there is none to play. An empty identifier,
@@ -131,7 +132,7 @@ function WatchNow({ details }: { details: Promise<MovieDetails> }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
   // Room at the end so the floating button never covers the last row.
   page: { paddingBottom: 88 },
   content: { paddingHorizontal: CONTENT_INSET },

@@ -13,7 +13,7 @@ import { Appbar } from 'react-native-paper';
 import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import type { RootStackParamList } from '../navigation';
-import { abeezeeBold } from '../theme';
+import { abeezeeBold, BLACK } from '../theme';
 import { BackArrow } from '../widgets/back_arrow';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { usePageVisible } from '../widgets/page_visibility';
@@ -216,7 +216,7 @@ function cellContent(cell: SeeMoreCell) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
   appBarTitle: abeezeeBold(25),
   cell: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },

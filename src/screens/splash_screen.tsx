@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { replaceSplashWithMain } from '../navigation';
-import { abeezeeBold, EASE_IN, EASE_OUT, SEED_COLOR } from '../theme';
+import { abeezeeBold, BLACK, EASE_IN, EASE_OUT, SEED_COLOR, WHITE } from '../theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_DURATION_MS = 4000;
@@ -71,12 +71,12 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () =
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: BLACK,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 150, height: 150 },
   titleGroup: { marginTop: 24, alignItems: 'center' },
-  title: { ...abeezeeBold(32), color: '#FFFFFF' },
+  title: { ...abeezeeBold(32), color: WHITE },
   indicator: { marginTop: 16 },
 });

@@ -7,6 +7,7 @@ import { AppLAds } from '../Ads/applovin_ads';
 import { useCloseOnEscape } from '../platform/back';
 import { orientation } from '../platform/orientation';
 import { PageView } from '../platform/web_view';
+import { BLACK } from '../theme';
 
 interface StreamPageProps {
   /** Built once by the screen when first shown; the page is never reloaded. */
@@ -33,6 +34,6 @@ export function StreamPage({ url, title }: StreamPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  page: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
+  page: { flex: 1, backgroundColor: BLACK },
 });

@@ -8,7 +8,7 @@ import { TmdbApi } from '../api/tmdb_api';
 import type { Season } from '../models/season';
 import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
-import { ABEEZEE } from '../theme';
+import { ABEEZEE, BLACK } from '../theme';
 import { BackArrow } from '../widgets/back_arrow';
 import { CastRow } from '../widgets/cast_card';
 import { useEpisodeSheets } from '../widgets/episode_sheets';
@@ -181,7 +181,7 @@ function SeasonCard({ season, onPress }: { season: Season; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: CONTENT_INSET },
   centredText: { textAlign: 'center' },

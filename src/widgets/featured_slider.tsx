@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { displayName, type Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
-import { abeezeeBold, EASE_OUT } from '../theme';
+import { abeezeeBold, BLACK, EASE_OUT, WHITE } from '../theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
 import { usePageVisible } from './page_visibility';
@@ -287,6 +287,6 @@ const styles = StyleSheet.create({
   slide: { flex: 1 },
   clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   backdrop: { flex: 1 },
-  strip: { backgroundColor: '#000000', padding: 12 },
-  name: { ...abeezeeBold(20), color: '#FFFFFF' },
+  strip: { backgroundColor: BLACK, padding: 12 },
+  name: { ...abeezeeBold(20), color: WHITE },
 });

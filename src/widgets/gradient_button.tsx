@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { WHITE } from '../theme';
 
 const HEIGHT = 50;
 const RADIUS = 20;
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   panel: { height: HEIGHT, alignSelf: 'stretch', borderRadius: RADIUS, overflow: 'hidden' },
   touch: { flex: 1, borderRadius: RADIUS },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: WHITE, fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { abeezeeBold } from '../theme';
+import { abeezeeBold, WHITE } from '../theme';
 import { imageUrl, POSTER_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
 import { CardFocusableContext } from './row_focus';
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
   },
-  name: { ...abeezeeBold(14), color: '#FFFFFF' },
+  name: { ...abeezeeBold(14), color: WHITE },
 });
