@@ -155,6 +155,27 @@ describe('useAutoAdvance', () => {
     expect(advance).toHaveBeenCalledTimes(1);
   });
 
+  it('holds while hovered or focused, until both have gone, then starts a fresh 3 s', () => {
+    const { advance, hook } = setUp();
+    jest.advanceTimersByTime(2000);
+    act(() => hook.result.current.hold('hover', true));
+    act(() => hook.result.current.hold('focus', true));
+    act(() => hook.result.current.hold('hover', false));
+    jest.advanceTimersByTime(10_000);
+    expect(advance).not.toHaveBeenCalled();
+    act(() => hook.result.current.hold('focus', false));
+    jest.advanceTimersByTime(2999);
+    expect(advance).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no timer under reduced motion', () => {
+    const advance = jest.fn();
+    renderHook(() => useAutoAdvance(advance, true, 5, true));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('keeps no timer without slides', () => {
     setUp(0);
     expect(jest.getTimerCount()).toBe(0);

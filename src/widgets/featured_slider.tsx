@@ -264,7 +264,7 @@ function Slide({ title, current, onPress, onHold }: SlideProps) {
       onPress={() => onPress(title)}
       onHoverIn={() => onHold('hover', true)}
       onHoverOut={() => onHold('hover', false)}
-      onFocus={() => onHold('focus', true)}
+      onFocus={(e) => onHold('focus', isKeyboardFocus(e.target))}
       onBlur={() => onHold('focus', false)}
       testID={`featured-slide-${title.kind}-${title.id}`}
     >
@@ -281,6 +281,16 @@ function Slide({ title, current, onPress, onHold }: SlideProps) {
       </View>
     </Pressable>
   );
+}
+
+/**
+ * Whether focus came from the keyboard. On the web a mouse press focuses the slide too, and a
+ * slide swiped by mouse would then hold the slider for good; Android's focus events come from a
+ * keyboard or D-pad only, and its targets are view tags, not elements.
+ */
+function isKeyboardFocus(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return typeof element?.matches !== 'function' || element.matches(':focus-visible');
 }
 
 const styles = StyleSheet.create({
