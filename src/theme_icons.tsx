@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import type { PaperProvider } from 'react-native-paper';
 
 type MaterialIconProps = ComponentProps<typeof MaterialIcons>;
 type MaterialIconName = MaterialIconProps['name'];
-type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 /**
  * Paper names its own icons (the back arrow, a text field's clear button, a checkbox) in the
@@ -39,16 +37,3 @@ export function materialIconName(name: string): MaterialIconName {
 export default function PaperIcon({ name, ...props }: Omit<MaterialIconProps, 'name'> & { name: string }) {
   return <MaterialIcons name={materialIconName(name)} {...props} />;
 }
-
-/** Paper's icon setting: an `icon="name"` given to a Paper component is drawn the same way. */
-export const paperSettings: Settings = {
-  icon: ({ name, color, size, direction, testID }) => (
-    <PaperIcon
-      name={name}
-      color={color}
-      size={size}
-      testID={testID}
-      style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
-    />
-  ),
-};
