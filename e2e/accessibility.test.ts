@@ -5,7 +5,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
-import { chooseTab, openPage, screenshotPath, useBrowserAndDemo, waitForMainScreen } from './support';
+import {
+  centredSlide,
+  chooseTab,
+  holdInterstitials,
+  openPage,
+  screenshotPath,
+  useBrowserAndDemo,
+  waitForMainScreen,
+} from './support';
 
 const BROWSING_TABS = [
   {
@@ -75,11 +83,7 @@ async function waitForBrowsingTab(page: Page, tab: (typeof BROWSING_TABS)[number
 
 /** A full-screen interstitial would stand over the page under test; the sheets and focus checks want that page. */
 async function withoutInterstitials(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (
-      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-    ).__reelvanaAds!.interstitialNeverReady = true;
-  });
+  await holdInterstitials(page);
 }
 
 async function openMainScreen(page: Page): Promise<void> {
@@ -108,22 +112,6 @@ async function waitForDetailsSections(page: Page, similarHeading: string): Promi
   // The cast and similar bands fill on their own answers.
   await page.getByRole('button', { name: /^Play trailer 1 of / }).waitFor();
   await page.waitForLoadState('networkidle');
-}
-
-/** The name of the carousel slide nearest the middle of the screen. */
-async function centredSlide(scope: Locator): Promise<string> {
-  return scope.getByTestId('featured-slider').evaluate((slider) => {
-    const middle = window.innerWidth / 2;
-    let best: { name: string; distance: number } | null = null;
-    for (const slide of Array.from(slider.querySelectorAll('[role="button"][aria-label]'))) {
-      const r = slide.getBoundingClientRect();
-      if (r.width === 0) continue;
-      const distance = Math.abs(r.left + r.width / 2 - middle);
-      if (best === null || distance < best.distance)
-        best = { name: slide.getAttribute('aria-label') ?? '', distance };
-    }
-    return best?.name ?? '';
-  });
 }
 
 /** Watches the centred slide for `ms` and returns every slide seen centred in that time. */

@@ -6,7 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { MovieFixture } from '../demo/fixtures';
 import type { StatsEntry } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { chooseTab, screenshotPath, useBrowserAndDemo, withApp } from './support';
+import {
+  centredSlide,
+  chooseTab,
+  holdInterstitials,
+  screenshotPath,
+  useBrowserAndDemo,
+  withApp,
+} from './support';
 
 const TABS = [
   {
@@ -51,22 +58,6 @@ async function top(locator: Locator): Promise<number> {
   return box.y;
 }
 
-/** Name of the carousel slide nearest the middle of the screen. */
-async function centredSlide(scope: Locator): Promise<string> {
-  return scope.getByTestId('featured-slider').evaluate((slider) => {
-    const middle = window.innerWidth / 2;
-    let best: { name: string; distance: number } | null = null;
-    for (const slide of Array.from(slider.querySelectorAll('[role="button"][aria-label]'))) {
-      const r = slide.getBoundingClientRect();
-      if (r.width === 0) continue;
-      const distance = Math.abs(r.left + r.width / 2 - middle);
-      if (best === null || distance < best.distance)
-        best = { name: slide.getAttribute('aria-label') ?? '', distance };
-    }
-    return best?.name ?? '';
-  });
-}
-
 /** Waits until the centred slide is another than `from`, and returns the new one. */
 async function nextCentredSlide(scope: Locator, from: string, timeoutMs: number): Promise<string> {
   const deadline = Date.now() + timeoutMs;
@@ -83,11 +74,7 @@ async function nextCentredSlide(scope: Locator, from: string, timeoutMs: number)
  * the details page would only stand in the way of its back button.
  */
 async function withoutInterstitials(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (
-      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-    ).__reelvanaAds!.interstitialNeverReady = true;
-  });
+  await holdInterstitials(page);
 }
 
 /** Scrolls the see-more grid to its very bottom, as a reader dragging it down does. */

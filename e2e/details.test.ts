@@ -7,13 +7,14 @@ import { MovieFixture, TvFixture } from '../demo/fixtures';
 import type { YoutubeEmbedRequest } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
+  type AppPage,
   chooseTab,
+  type DemoHandle,
+  holdInterstitials,
   openPage,
   screenshotPath,
   useBrowserAndDemo,
   waitForMainScreen,
-  type AppPage,
-  type DemoHandle,
 } from './support';
 
 const PLAIN = MovieFixture.plain;
@@ -72,11 +73,7 @@ async function openApp(suite: ReturnType<typeof useBrowserAndDemo>, { ads = fals
   const app = await openPage(suite.browser, suite.demo.url);
   await waitForMainScreen(app.page);
   if (!ads) {
-    await app.page.evaluate(() => {
-      (
-        globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-      ).__reelvanaAds!.interstitialNeverReady = true;
-    });
+    await holdInterstitials(app.page);
   }
   return app;
 }

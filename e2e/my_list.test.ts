@@ -5,7 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { chooseTab, openPage, screenshotPath, useBrowserAndDemo, waitForMainScreen } from './support';
+import {
+  chooseTab,
+  holdInterstitials,
+  openPage,
+  screenshotPath,
+  useBrowserAndDemo,
+  waitForMainScreen,
+} from './support';
 
 const EMPTY = 'Your list is empty.';
 
@@ -37,11 +44,7 @@ async function storedTitles(page: Page): Promise<string[] | null> {
 }
 
 async function withoutInterstitials(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (
-      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-    ).__reelvanaAds!.interstitialNeverReady = true;
-  });
+  await holdInterstitials(page);
 }
 
 /** On an open details page: presses the My List control and waits until it reads `then`. */

@@ -4,18 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MovieFixture } from '../demo/fixtures';
-import { chooseTab, openPage, useBrowserAndDemo, waitForMainScreen } from './support';
+import { chooseTab, holdInterstitials, openPage, useBrowserAndDemo, waitForMainScreen } from './support';
 
 const KEPT =
   '{"id":42,"title":"Kept","overview":"","poster_path":null,"backdrop_path":null,"vote_average":7.0,"release_date":"","media_type":"movie"}';
 
 /** Saves the plain movie on its details page, opened from the Movies tab, and comes back. */
 async function savePlainMovie(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (
-      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-    ).__reelvanaAds!.interstitialNeverReady = true;
-  });
+  await holdInterstitials(page);
   await chooseTab(page, 'Movies');
   await page
     .getByTestId('tab-page-movies')

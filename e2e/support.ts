@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
 import { startDemoServer, type FaultRule, type StatsEntry } from '../demo/server';
 
@@ -168,4 +168,29 @@ export function useBrowserAndDemo(): { readonly browser: Browser; readonly demo:
     await handles.demo?.close();
   });
   return handles;
+}
+
+/** Keeps the simulated interstitial from ever being ready, for journeys about what lies under it. */
+export async function holdInterstitials(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (
+      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
+    ).__reelvanaAds!.interstitialNeverReady = true;
+  });
+}
+
+/** The name of the carousel slide nearest the middle of the screen. */
+export async function centredSlide(scope: Locator): Promise<string> {
+  return scope.getByTestId('featured-slider').evaluate((slider) => {
+    const middle = window.innerWidth / 2;
+    let best: { name: string; distance: number } | null = null;
+    for (const slide of Array.from(slider.querySelectorAll('[role="button"][aria-label]'))) {
+      const r = slide.getBoundingClientRect();
+      if (r.width === 0) continue;
+      const distance = Math.abs(r.left + r.width / 2 - middle);
+      if (best === null || distance < best.distance)
+        best = { name: slide.getAttribute('aria-label') ?? '', distance };
+    }
+    return best?.name ?? '';
+  });
 }

@@ -7,12 +7,13 @@ import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
+  type DemoHandle,
   E2E_PORT,
+  holdInterstitials,
   openPage,
   screenshotPath,
   useBrowserAndDemo,
   waitForMainScreen,
-  type DemoHandle,
 } from './support';
 
 const EMBED_BASE = `http://localhost:${E2E_PORT}`;
@@ -51,11 +52,7 @@ async function catalogue(
 async function start(suite: { browser: Parameters<typeof openPage>[0] }, url: string) {
   const app = await openPage(suite.browser, url);
   await waitForMainScreen(app.page);
-  await app.page.evaluate(() => {
-    (
-      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-    ).__reelvanaAds!.interstitialNeverReady = true;
-  });
+  await holdInterstitials(app.page);
   return app;
 }
 
