@@ -72,12 +72,26 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
+interface Busy {
+  /** Every main-thread task, ms per second. */
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
 /** Main-thread busy time per second of wall time over a window, from the renderer's own count. */
-async function busyMsPerSecond(cdp: CDPSession, windowMs: number): Promise<number> {
+async function busyMsPerSecond(cdp: CDPSession, windowMs: number): Promise<Busy> {
   const before = await metrics(cdp);
   await sleep(windowMs);
   const after = await metrics(cdp);
-  return ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 1000;
+  const rate = (name: string) => ((after[name] - before[name]) / (after.Timestamp - before.Timestamp)) * 1000;
+  return {
+    task: rate('TaskDuration'),
+    script: rate('ScriptDuration'),
+    layout: rate('LayoutDuration'),
+    style: rate('RecalcStyleDuration'),
+  };
 }
 
 /** Live DOM nodes and used JS heap after a full collection, so garbage waiting to go counts for nothing. */
@@ -181,7 +195,9 @@ async function setFaults(demo: DemoServer, rules: unknown[]): Promise<void> {
 interface HomeRun {
   rows: Record<string, number>;
   allRows: number;
-  idle: number;
+  idle: Busy;
+  /** CSS animations and transitions running on the page, seen or not. */
+  animations: number;
   commitsPerSecond: number;
   rendersPerSecond: number;
   heap: number;
@@ -219,9 +235,13 @@ async function runHome(browser: Browser, demo: DemoServer): Promise<HomeRun> {
     const react = (await s.page.evaluate(
       '(() => { window.__benchReact.on = false; return window.__benchReact; })()',
     )) as { commits: number; renders: number };
+    const animations = (await s.page.evaluate(
+      "document.getAnimations().filter((a) => a.playState === 'running').length",
+    )) as number;
     const { heap, nodes } = await memory(s.cdp);
     for (const p of s.problems) note(p);
     return {
+      animations,
       rows,
       allRows: Math.max(...Object.values(rows)),
       idle,
@@ -237,7 +257,7 @@ async function runHome(browser: Browser, demo: DemoServer): Promise<HomeRun> {
 }
 
 interface BlankRun {
-  idle: number;
+  idle: Busy;
   heap: number;
   bareFetch: number;
 }
@@ -422,15 +442,22 @@ async function main(): Promise<void> {
       blankAppHeap.push(await runBlankApp(browser, blankAppServer));
     }
     heading(`Home, every catalogue answer held ${CATALOGUE_DELAY_MS} ms`);
-    const blankIdle = { name: 'blank page', values: blank.map((b) => b.idle), unit: MS_PER_S };
+    const blankIdle = { name: 'blank page', values: blank.map((b) => b.idle.task), unit: MS_PER_S };
     figure(
       `idle main thread, ${SETTLE_AFTER_ROWS_MS / 1000} s after the rows filled`,
       MS_PER_S,
-      home.map((h) => h.idle),
+      home.map((h) => h.idle.task),
       blankIdle,
     );
     note(
-      `that is ${format(median(home.map((h) => h.idle)) / 10, { suffix: '%', digits: 1 })} of the main thread (target ≤ 5%)`,
+      `that is ${format(median(home.map((h) => h.idle.task)) / 10, { suffix: '%', digits: 1 })} of the main thread (target ≤ 5%); ` +
+        `of it script ${format(median(home.map((h) => h.idle.script)), MS_PER_S)}, layout ${format(median(home.map((h) => h.idle.layout)), MS_PER_S)}, ` +
+        `style ${format(median(home.map((h) => h.idle.style)), MS_PER_S)}, the rest painting and compositing`,
+    );
+    figure(
+      '  CSS animations running, idle',
+      COUNT,
+      home.map((h) => h.animations),
     );
     figure(
       '  React commits per second, idle',
