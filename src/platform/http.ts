@@ -44,6 +44,16 @@ export function percentEncode(text: string): string {
   );
 }
 
+/**
+ * Catalogue text as exactly one path segment: encoded, it cannot add a segment or start a query,
+ * and text that URL parsers would resolve as "." or ".." (even percent-encoded), or empty text,
+ * is no segment at all.
+ */
+export function pathSegment(text: string): string | null {
+  if (text === '' || text === '.' || text === '..') return null;
+  return percentEncode(text);
+}
+
 /** The charset parameter of a Content-Type value, lower-cased and unquoted; null when none. */
 export function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;

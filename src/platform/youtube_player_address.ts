@@ -1,20 +1,10 @@
 import { config } from '../config';
-import { percentEncode } from './http';
+import { pathSegment, percentEncode } from './http';
 import type { PlayerVideo } from './youtube_player_types';
-
-/**
- * The video key as one path segment. A key is catalogue data: encoded, it cannot add a segment or
- * a query, and keys that URL parsers would resolve as "." or ".." (even percent-encoded), or an
- * empty one, get no address at all.
- */
-export function videoKeySegment(videoKey: string): string | null {
-  if (videoKey === '' || videoKey === '.' || videoKey === '..') return null;
-  return percentEncode(videoKey);
-}
 
 /** The embed player's address; the settings travel as its parameters, so the address shows them. */
 export function youtubeEmbedUrl(video: PlayerVideo, base: string = config.youtubeEmbedBase): string | null {
-  const segment = videoKeySegment(video.videoKey);
+  const segment = pathSegment(video.videoKey);
   if (segment === null) return null;
   const s = video.settings;
   const query = [
@@ -37,6 +27,6 @@ export function youtubeThumbnailUrl(
   videoKey: string,
   host: string = config.youtubeThumbnailHost,
 ): string | null {
-  const segment = videoKeySegment(videoKey);
+  const segment = pathSegment(videoKey);
   return segment === null ? null : `${host}/vi_webp/${segment}/sddefault.webp`;
 }

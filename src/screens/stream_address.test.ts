@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { embedSegment, episodeEmbedUrl, isStreamable, movieEmbedUrl } from './stream_address';
+import { pathSegment } from '../platform/http';
+import { episodeEmbedUrl, isStreamable, movieEmbedUrl } from './stream_address';
 
 const BASE = config.embedPlayerBase;
 
@@ -15,7 +16,7 @@ describe('player addresses', () => {
     ['', null],
     ['...', '...'],
   ])('writes %j as the segment %j', (part, segment) => {
-    expect(embedSegment(part)).toBe(segment);
+    expect(pathSegment(part)).toBe(segment);
   });
 
   it('builds the movie and episode pages, numbers in decimal without leading zeros', () => {
