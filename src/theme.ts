@@ -11,6 +11,8 @@ export const ABEEZEE = 'ABeeZee';
 /** Every screen, player and frame sits on pure black, and its captions are white. */
 export const BLACK = '#000000';
 export const WHITE = '#FFFFFF';
+/** The rating star's colour, on cards and on the details pages alike. */
+export const STAR_AMBER = '#FFC107';
 
 /** The standard cubic curves, as worklets: they also run on the UI thread inside animated styles. */
 export const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);

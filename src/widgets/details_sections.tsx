@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
-import { abeezeeBold, ABEEZEE } from '../theme';
+import { ABEEZEE, abeezeeBold, STAR_AMBER } from '../theme';
 import { imageUrl } from './image_address';
 import { LoadingIndicator } from './loading_indicator';
 import { NetworkImage } from './network_image';
@@ -17,7 +17,6 @@ import { SectionState } from './section_state';
 export const SIMILAR_BAND_HEIGHT = 210;
 export const CONTENT_INSET = 16;
 const INTERSTITIAL_DELAY_MS = 500;
-const AMBER = '#FFC107';
 
 /** A vote average with exactly one digit after the point: 7 → "7.0", 8.46 → "8.5". */
 export function formatRating(voteAverage: number): string {
@@ -86,7 +85,7 @@ export function DateLine({ label, date }: { label: string; date: string }) {
 }
 
 export function RatingLine({ voteAverage }: { voteAverage: number }) {
-  return <InfoLine icon="star" iconColor={AMBER} text={ratingText(voteAverage)} />;
+  return <InfoLine icon="star" iconColor={STAR_AMBER} text={ratingText(voteAverage)} />;
 }
 
 /** The header picture when there is no trailer to play; `alt` names what it shows. */

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { displayName, type Title } from '../models/title';
-import { ABEEZEE, abeezeeBold } from '../theme';
+import { ABEEZEE, abeezeeBold, STAR_AMBER } from '../theme';
 import { imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
+import { formatRating } from './details_sections';
 
 const RADIUS = 8;
 const POSTER_WIDTH = 100;
-const AMBER = '#FFC107';
 
 /** A rating as the card writes it: one digit after the point, out of ten (8 reads 8.0/10). */
 export function ratingText(voteAverage: number): string {
-  return `${voteAverage.toFixed(1)}/10`;
+  return `${formatRating(voteAverage)}/10`;
 }
 
 /** A movie's release date or a show's first air date, under the same label. */
@@ -57,7 +57,7 @@ export function SearchResultCard({ title, onPress }: SearchResultCardProps) {
             </Text>
             <Text style={[styles.small, styles.gap4]}>{releaseDateText(title)}</Text>
             <View style={[styles.rating, styles.gap4]}>
-              <MaterialIcons name="star" size={14} color={AMBER} />
+              <MaterialIcons name="star" size={14} color={STAR_AMBER} />
               <Text style={[styles.small, styles.ratingText]}>{ratingText(title.voteAverage)}</Text>
             </View>
             <Text style={[styles.small, styles.gap8]} numberOfLines={3} ellipsizeMode="tail">
