@@ -8,6 +8,7 @@ import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   holdInterstitials,
+  openMovieFromMoviesTab,
   openPage,
   screenshotPath,
   useBrowserAndDemo,
@@ -87,12 +88,7 @@ describe('My List tab', () => {
       await myListPage(page).getByText(EMPTY, { exact: true }).waitFor();
 
       // The plain movie from the Movies tab, the plain show through a search.
-      await chooseTab(page, 'Movies');
-      await page
-        .getByTestId('tab-page-movies')
-        .getByTestId(`poster-card-movie-${MovieFixture.plain}`)
-        .first()
-        .click();
+      await openMovieFromMoviesTab(page, MovieFixture.plain);
       await toggleOnDetails(page, 'Remove from My List');
       await page.goBack();
       await openThroughSearch(page, 'The Lamplighters', `search-result-tv-${TvFixture.plain}`);

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MovieFixture } from '../demo/fixtures';
-import { chooseTab, holdInterstitials, openPage, useBrowserAndDemo, waitForMainScreen } from './support';
+import {
+  chooseTab,
+  holdInterstitials,
+  openMovieFromMoviesTab,
+  openPage,
+  useBrowserAndDemo,
+  waitForMainScreen,
+} from './support';
 
 const KEPT =
   '{"id":42,"title":"Kept","overview":"","poster_path":null,"backdrop_path":null,"vote_average":7.0,"release_date":"","media_type":"movie"}';
@@ -12,12 +19,7 @@ const KEPT =
 /** Saves the plain movie on its details page, opened from the Movies tab, and comes back. */
 async function savePlainMovie(page: Page): Promise<void> {
   await holdInterstitials(page);
-  await chooseTab(page, 'Movies');
-  await page
-    .getByTestId('tab-page-movies')
-    .getByTestId(`poster-card-movie-${MovieFixture.plain}`)
-    .first()
-    .click();
+  await openMovieFromMoviesTab(page, MovieFixture.plain);
   await page.getByRole('button', { name: 'Add to My List', exact: true }).click();
   await page.getByRole('button', { name: 'Remove from My List', exact: true }).waitFor();
   await page.goBack();

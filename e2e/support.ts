@@ -194,3 +194,9 @@ export async function centredSlide(scope: Locator): Promise<string> {
     return best?.name ?? '';
   });
 }
+
+/** Opens a movie's details page from its poster card on the Movies tab, as a user finds it. */
+export async function openMovieFromMoviesTab(page: Page, id: number): Promise<void> {
+  await chooseTab(page, 'Movies');
+  await page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${id}`).first().click();
+}

@@ -10,6 +10,7 @@ import {
   type DemoHandle,
   E2E_PORT,
   holdInterstitials,
+  openMovieFromMoviesTab,
   openPage,
   screenshotPath,
   useBrowserAndDemo,
@@ -198,12 +199,7 @@ describe('watching', () => {
   it("the plain movie's Watch Now: the player, Escape closes it, every way out held", async () => {
     const movie = await catalogue(suite.demo, `/movie/${MovieFixture.plain}`);
     const { page, problems } = await start(suite, suite.demo.url);
-    await chooseTab(page, 'Movies');
-    await page
-      .getByTestId('tab-page-movies')
-      .getByTestId(`poster-card-movie-${MovieFixture.plain}`)
-      .first()
-      .click();
+    await openMovieFromMoviesTab(page, MovieFixture.plain);
     const details = page.getByTestId(`movie-details-${MovieFixture.plain}`);
     const playerUrl = `${EMBED_BASE}/embed/movie/${movie.external_ids.imdb_id}`;
 
