@@ -16,7 +16,7 @@ const APP_SCHEME = 'reelvana';
 
 /**
  * What the web page says of itself to search engines. Expo writes it into a meta attribute as it
- * stands, so it must hold no double quote.
+ * stands, so it must hold no double quote, angle bracket or ampersand.
  */
 const WEB_DESCRIPTION =
   'Reelvana is a catalogue browser for movies, TV shows and K-dramas: see what is trending, ' +
