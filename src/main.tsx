@@ -1,10 +1,10 @@
-import { ABeeZee_400Regular } from '@expo-google-fonts/abeezee';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme as NavigationDarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLAds } from './Ads/applovin_ads';
@@ -14,6 +14,7 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
 import { installBrowserBack } from './platform/back';
 import { restrictFrameOrigins } from './platform/frame_policy';
+import { debugLog } from './platform/log';
 import { getPreferences } from './platform/preferences';
 import { MainScreen } from './screens/main_screen';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
@@ -24,6 +25,12 @@ import { WebViewExampleTV } from './screens/stream_tv';
 import { TvShowDetailsScreen } from './screens/tv_show_details_screen';
 import { MyListService } from './services/my_list_service';
 import { ABEEZEE, BLACK, theme } from './theme';
+
+// The face's own file: the package's index also pulls in the italic, which nothing draws with.
+const ABeeZee_400Regular = require('@expo-google-fonts/abeezee/ABeeZee_400Regular.ttf');
+
+/** How long start-up waits for the ad SDK before it goes on as if the SDK had failed to start. */
+export const AD_SDK_START_LIMIT_MS = 10_000;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -95,6 +102,10 @@ export function MyApp() {
   // Held back until the fonts are ready too, so no heading first shows in a fallback face; a
   // font that cannot load at all leaves the platform's face rather than a black screen.
   const ready = startedUp && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    // The first screen is drawn now, so the system's launch screen can give way to it.
+    if (ready) LaunchScreen.hide();
+  }, [ready]);
   return (
     <AppProviders>
       <StatusBar style="light" />
@@ -110,15 +121,36 @@ export function MyApp() {
   );
 }
 
+/**
+ * Resolves when the ad SDK has started or failed to, or after `AD_SDK_START_LIMIT_MS` if it has
+ * done neither: an SDK that never calls back must not keep the app closed.
+ */
+async function initializeAdSdk(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'timed out'>((resolve) => {
+    timer = setTimeout(() => resolve('timed out'), AD_SDK_START_LIMIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([adSdk.initialize(config.adSdkKey), limit]);
+    if (outcome === 'timed out') {
+      debugLog(`Ad SDK did not initialise within ${AD_SDK_START_LIMIT_MS / 1000}s - starting without it`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function main(): Promise<void> {
   // React Native binds to the platform as this bundle loads, so platform services can be
-  // called from here on, before the first screen exists.
+  // called from here on, before the first screen exists. The first is the launch screen: without
+  // this it would give way to the black start-up screen as soon as that is drawn, and the logo
+  // would vanish for as long as the steps below take, then come back with the splash.
+  void LaunchScreen.preventAutoHideAsync();
   await getPreferences();
   // Touching the instance creates the store and starts loading the saved list; the screens
   // hear when it has loaded, so start-up does not wait for it.
   void MyListService.instance;
-  // Resolves whether or not the SDK could start: a failed start must not keep the app closed.
-  await adSdk.initialize(config.adSdkKey);
+  await initializeAdSdk();
   AppLAds.initializeInterstitialAds();
   installBrowserBack(navigationRef);
   restrictFrameOrigins([config.embedPlayerBase, config.youtubeEmbedBase]);
