@@ -107,7 +107,10 @@ describe('compressed answers', () => {
   });
 
   const ask = (route: string, acceptEncoding?: string, method = 'GET'): Promise<Fetched> =>
-    web.raw(route, { method, headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } });
+    web.raw(route, {
+      method,
+      headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+    });
 
   it('sends the build in the coding asked for, with its caching and a true length', async () => {
     const cases: [string, string, string | undefined, string | null, string][] = [
@@ -168,7 +171,8 @@ describe('compressed answers', () => {
     try {
       for (const text of ['const first = 1;\n'.repeat(500), 'const second = 2;\n'.repeat(600)]) {
         writeFileSync(file, text);
-        for (const accept of ['br', 'gzip']) assert.equal(decoded(await ask('/late.js', accept)).toString(), text);
+        for (const accept of ['br', 'gzip'])
+          assert.equal(decoded(await ask('/late.js', accept)).toString(), text);
       }
     } finally {
       rmSync(file, { force: true });

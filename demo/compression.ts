@@ -74,7 +74,10 @@ const COMPRESSIBLE_TYPES = new Set([
 export function isCompressible(contentType: string): boolean {
   const type = contentType.split(';')[0].trim().toLowerCase();
   return (
-    type.startsWith('text/') || COMPRESSIBLE_TYPES.has(type) || type.endsWith('+json') || type.endsWith('+xml')
+    type.startsWith('text/') ||
+    COMPRESSIBLE_TYPES.has(type) ||
+    type.endsWith('+json') ||
+    type.endsWith('+xml')
   );
 }
 
