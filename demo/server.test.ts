@@ -385,16 +385,36 @@ describe('the web app', () => {
   });
 
   it('serves a file added to the build after start, such as robots.txt, as what it is', async () => {
-    const file = path.join(root, 'robots.txt');
+    const robots = path.join(root, 'robots.txt');
+    const favicon = path.join(root, 'favicon.ico');
     try {
       assert.equal((await web.fetch('/robots.txt')).status, 404);
-      writeFileSync(file, 'User-agent: *\nAllow: /\n');
+      writeFileSync(robots, 'User-agent: *\nAllow: /\n');
       const res = await web.fetch('/robots.txt');
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), 'text/plain; charset=utf-8');
       assert.equal(res.text, 'User-agent: *\nAllow: /\n');
+
+      // The icon a browser asks for by itself is "no content" while the build has none, so that
+      // no page logs a failed load; and then the file, once there.
+      rmSync(favicon);
+      for (const method of ['GET', 'HEAD']) {
+        const none = await web.raw('/favicon.ico', { method });
+        assert.deepEqual(
+          [none.status, none.bytes.length, none.headers.get('content-length')],
+          [204, 0, null],
+        );
+        assert.equal(none.headers.get('cache-control'), 'no-cache');
+      }
+      assert.equal((await web.fetch('/assets/favicon.ico')).status, 404, 'only the one browsers ask for');
+      writeFileSync(favicon, 'icon');
+      assert.deepEqual(
+        [(await web.fetch('/favicon.ico')).status, (await web.fetch('/favicon.ico')).text],
+        [200, 'icon'],
+      );
     } finally {
-      rmSync(file, { force: true });
+      rmSync(robots, { force: true });
+      writeFileSync(favicon, 'favicon.ico');
     }
   });
 

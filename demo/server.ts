@@ -163,6 +163,11 @@ async function staticFile(root: string, urlPath: string, files: CompressedFiles)
   };
   const found = inside && !decoded.includes('\0') ? await read(candidate) : null;
   if (found) return found;
+  // Browsers ask for this one on their own whenever a page names no icon; for a build without
+  // one, "no content" says so without the console error a 404 brings to every page.
+  if (decoded === '/favicon.ico') {
+    return { status: 204, contentType: '', body: '', headers: { 'Cache-Control': 'no-cache' } };
+  }
   // A page of the app such as /movie/42 is not a file: the app's own page answers it.
   return (isFilePath(decoded) ? null : await read(path.join(root, 'index.html'))) ?? notFound();
 }
@@ -229,6 +234,12 @@ function bodyBytes(reply: Reply): Buffer {
 }
 
 function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
+  if (reply.status === 204) {
+    // No content, and so neither a type nor a length.
+    res.writeHead(204, reply.headers);
+    res.end();
+    return;
+  }
   const body = bodyBytes(reply);
   res.writeHead(reply.status, {
     ...reply.headers,
