@@ -114,7 +114,7 @@ export function isContentHashed(file: string): boolean {
 }
 
 /** The content type of a file of the web build, by its name. */
-export function staticType(file: string): string {
+function staticType(file: string): string {
   // The web manifest is often named as plain JSON; browsers want it as what it is.
   if (path.basename(file).toLowerCase() === 'manifest.json') return MANIFEST;
   return STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -126,7 +126,7 @@ export function staticType(file: string): string {
  * in an extension. A missing file must answer 404; the app's page in its place would reach a
  * script loader, a crawler or a manifest fetch as a 200 of HTML.
  */
-export function isFilePath(urlPath: string): boolean {
+function isFilePath(urlPath: string): boolean {
   return /\.[a-z][a-z0-9]*$/i.test(urlPath.slice(urlPath.lastIndexOf('/') + 1));
 }
 
