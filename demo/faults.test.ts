@@ -6,8 +6,8 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { KdramaFixture, MovieFixture, TvFixture } from './fixtures';
-import { MAX_LOGGED_REQUESTS } from './server';
-import { KEY, TestServer } from './test_support';
+import { MAX_LOGGED_REQUESTS, type FaultRule } from './server';
+import { KEY, TestServer, type Fetched } from './test_support';
 
 let server: TestServer;
 before(async () => {
@@ -69,6 +69,37 @@ describe('fault rules', () => {
     const res = await server.fetch(`/t/p/w500${poster}`);
     assert.equal(res.status, 500);
     assert.equal(res.headers.get('cache-control'), 'no-store');
+  });
+
+  it('keeps the CORS headers of the normal answer, so another origin can read the fault', async () => {
+    const poster = (await server.json(`/movie/${MovieFixture.plain}`)).poster_path;
+    const cases: [string, FaultRule, () => Promise<Fetched>][] = [
+      ['/3/tv/popular', { path: '/3/tv/popular', status: 500 }, () => server.api('/tv/popular')],
+      ['/3/tv/popular', { path: '/3/*', status: 429 }, () => server.api('/tv/popular')],
+      ['/3/tv/popular', { path: '/3/*', status: 200 }, () => server.api('/tv/popular')],
+      [
+        '/3/movie/popular',
+        { path: '/3/*', body: 'malformed', status: 503 },
+        () => server.api('/movie/popular'),
+      ],
+      [
+        '/3/movie/1012',
+        { path: '/3/*', charset: 'latin1' },
+        () => server.api(`/movie/${MovieFixture.accentedTitle}`),
+      ],
+      ['/3/movie/popular', { path: '/3/*', delayMs: 1, status: 504 }, () => server.api('/movie/popular')],
+      ['poster', { path: '/t/p/*', status: 404 }, () => server.fetch(`/t/p/w500${poster}`)],
+      ['placeholder', { path: '/140x210.png', status: 500 }, () => server.fetch('/140x210.png?text=x')],
+    ];
+    for (const [what, rule, request] of cases) {
+      await server.setFaults([rule]);
+      const res = await request();
+      assert.equal(res.status, rule.status ?? 200, `${what} ${JSON.stringify(rule)}`);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', `${what} ${JSON.stringify(rule)}`);
+    }
+    // An answer that had none gets none from its fault.
+    await server.setFaults([{ path: '/embed/*', status: 500 }]);
+    assert.equal((await server.fetch('/embed/away')).headers.get('access-control-allow-origin'), null);
   });
 
   it('holds an answer for delayMs, logging it on arrival with no status yet', async () => {

@@ -114,9 +114,18 @@ export function jsonToLatin1(text: string): Buffer {
   return Buffer.from(bytes);
 }
 
+function corsHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase().startsWith('access-control-')),
+  );
+}
+
 /** Rewrites an answer by a rule's status, body and charset effects (delay and drop are the server's). */
 export function applyFault(rule: FaultRule, reply: Reply): Reply {
-  let out: Reply = rule.status === undefined ? reply : tmdbError(rule.status);
+  // The CORS headers stay: without them a page on another origin would see its fetch fail as a
+  // network error instead of reading the status it is meant to meet.
+  let out: Reply =
+    rule.status === undefined ? reply : { ...tmdbError(rule.status), headers: corsHeaders(reply.headers) };
   if (rule.status !== undefined || rule.body !== undefined) {
     // An image's year-long cache header on a broken answer would keep it broken after the
     // rules are cleared.

@@ -1,10 +1,18 @@
 // An answer before it is written: routes build one, fault rules may rewrite it, the server sends it.
 
+import type { Compression } from './compression';
+
 export interface Reply {
   status: number;
   contentType: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /**
+   * Compressed forms of `source` kept by whoever made the answer (the web build's files). They
+   * stand for the body only while the body is still that very buffer: a fault rule that cuts it
+   * leaves them behind.
+   */
+  precompressed?: { source: Buffer; get(coding: Compression): Promise<Buffer> };
 }
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';

@@ -316,6 +316,9 @@ const BUILD_FILES = [
   `assets/fonts/Icons.${HASH}.otf`,
   'metadata.json',
   'favicon.ico',
+  'manifest.json',
+  'site.webmanifest',
+  'sitemap.xml',
   'assets/fonts/Unhashed.ttf',
   'assets/logo.1234.png',
 ];
@@ -341,24 +344,78 @@ describe('the web app', () => {
     rmSync(path.join(path.dirname(root), 'demo-secret.txt'), { force: true });
   });
 
-  it('serves files, falls back to index.html for app routes, and never leaves its root', async () => {
+  it('serves files, answers page addresses with index.html, and never leaves its root', async () => {
     const js = await web.fetch('/_expo/app.js');
     assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
     assert.equal(js.text, 'console.log(1)');
     for (const p of [
       '/',
-      '/movie/42',
+      '/movie/603',
+      '/tv/1399',
+      '/watch/movie/tt123',
+      '/movies/popular',
+      '/search?q=x',
+      '/my-list',
+      '/%2e%2e/demo-secret',
+    ]) {
+      const res = await web.fetch(p);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.text, '<!doctype html><title>app</title>', p);
+      assert.equal(res.headers.get('cache-control'), 'no-cache', p);
+    }
+    // A path naming a file is answered by that file or not at all: the app's page in its place
+    // would reach a script loader or a crawler as a 200 of HTML.
+    for (const p of [
+      '/robots.txt',
+      '/something.js',
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+      '/movie/603/poster.png',
       '/%2e%2e/demo-secret.txt',
       '/..%2fdemo-secret.txt',
       '/_expo/%2e%2e/%2e%2e/demo-secret.txt',
     ]) {
       const res = await web.fetch(p);
-      assert.equal(res.text, '<!doctype html><title>app</title>', p);
+      assert.equal(res.status, 404, p);
+      assert.ok(!res.text.includes('outside') && !res.text.includes('<title>'), p);
     }
     // API paths keep their own answers.
     assert.equal((await web.fetch('/t/p/w500/missing.svg')).status, 404);
     assert.equal((await web.api('/movie/999999')).status, 404);
     assert.equal((await server.fetch('/movie/42')).status, 404, 'no web root: no fallback');
+  });
+
+  it('serves a file added to the build after start, such as robots.txt, as what it is', async () => {
+    const robots = path.join(root, 'robots.txt');
+    const favicon = path.join(root, 'favicon.ico');
+    try {
+      assert.equal((await web.fetch('/robots.txt')).status, 404);
+      writeFileSync(robots, 'User-agent: *\nAllow: /\n');
+      const res = await web.fetch('/robots.txt');
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), 'text/plain; charset=utf-8');
+      assert.equal(res.text, 'User-agent: *\nAllow: /\n');
+
+      // The icon a browser asks for by itself is "no content" while the build has none, so that
+      // no page logs a failed load; and then the file, once there.
+      rmSync(favicon);
+      for (const method of ['GET', 'HEAD']) {
+        const none = await web.raw('/favicon.ico', { method });
+        assert.deepEqual(
+          [none.status, none.bytes.length, none.headers.get('content-length')],
+          [204, 0, null],
+        );
+        assert.equal(none.headers.get('cache-control'), 'no-cache');
+      }
+      assert.equal((await web.fetch('/assets/favicon.ico')).status, 404, 'only the one browsers ask for');
+      writeFileSync(favicon, 'icon');
+      assert.deepEqual(
+        [(await web.fetch('/favicon.ico')).status, (await web.fetch('/favicon.ico')).text],
+        [200, 'icon'],
+      );
+    } finally {
+      rmSync(robots, { force: true });
+      writeFileSync(favicon, 'favicon.ico');
+    }
   });
 
   it('caches hashed build files for good and revalidates everything else', async () => {
@@ -374,6 +431,9 @@ describe('the web app', () => {
       [`/${BUILD_FILES[6]}`, 'font/otf', IMMUTABLE],
       ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
       ['/favicon.ico', 'image/x-icon', 'no-cache'],
+      ['/manifest.json', 'application/manifest+json; charset=utf-8', 'no-cache'],
+      ['/site.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+      ['/sitemap.xml', 'application/xml; charset=utf-8', 'no-cache'],
       ['/assets/fonts/Unhashed.ttf', 'font/ttf', 'no-cache'],
       ['/assets/logo.1234.png', 'image/png', 'no-cache'],
       ['/_expo/app.js', 'text/javascript; charset=utf-8', 'no-cache'],

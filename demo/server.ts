@@ -9,15 +9,19 @@ import path from 'node:path';
 import { DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
+import { CompressedFiles, chooseCoding, compressAnswer, isCompressible } from './compression';
 import { answerEmbed } from './embed';
 import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
 import { DEFAULT_SEED } from './fixtures';
 import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
+import { RequestLog, type StatsReport } from './request_log';
 import { answerYoutubeEmbed } from './youtube_embed';
 
 export type { FaultRule, FaultRuleSet } from './faults';
+export { MAX_LOG_BYTES, MAX_LOGGED_REQUESTS, TRUNCATION_MARK } from './request_log';
+export type { StatsEntry, StatsReport } from './request_log';
 export type { YoutubeEmbedRequest } from './youtube_embed';
 
 export interface DemoServerOptions {
@@ -42,29 +46,15 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export interface StatsEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** null while the answer is pending (a delay) and for a dropped connection. */
-  status: number | null;
-}
-
-/** What `GET /__stats` answers. */
-export interface StatsReport {
-  requests: StatsEntry[];
-}
-
 /** For answers whose address names their content: images, thumbnails, hashed build files. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SVG = 'image/svg+xml';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const MAX_CONTROL_BODY = 1 << 20;
-/** The request log keeps the latest this many; a long run would otherwise grow it without end. */
-export const MAX_LOGGED_REQUESTS = 10_000;
 const PLACEHOLDER_CACHE_SIZE = 256;
 const EMBED_SITE_SEGMENTS = new Set(['movie', 'tv', 'away']);
 
+const MANIFEST = 'application/manifest+json; charset=utf-8';
 const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -73,7 +63,10 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.webmanifest': MANIFEST,
   '.png': 'image/png',
+  '.avif': 'image/avif',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
@@ -87,15 +80,6 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   '.eot': 'application/vnd.ms-fontobject',
   '.wasm': 'application/wasm',
 };
-
-/** The query as the log shows it: first value of each name, and never the API key. */
-function loggedQuery(params: URLSearchParams): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of params) {
-    if (name !== 'api_key' && !(name in out)) out[name] = value;
-  }
-  return out;
-}
 
 function imageReply(body: string | Buffer, contentType: string): Reply {
   return { status: 200, contentType, body, headers: { 'Cache-Control': IMMUTABLE, ...CORS } };
@@ -129,7 +113,24 @@ export function isContentHashed(file: string): boolean {
   return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
-async function staticFile(root: string, urlPath: string): Promise<Reply> {
+/** The content type of a file of the web build, by its name. */
+function staticType(file: string): string {
+  // The web manifest is often named as plain JSON; browsers want it as what it is.
+  if (path.basename(file).toLowerCase() === 'manifest.json') return MANIFEST;
+  return STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Whether a request path names a file ("/robots.txt", "/_expo/static/js/web/index-….js") rather
+ * than a page of the app ("/movie/603", "/watch/movie/tt123", "/my-list"): its last segment ends
+ * in an extension. A missing file must answer 404; the app's page in its place would reach a
+ * script loader, a crawler or a manifest fetch as a 200 of HTML.
+ */
+function isFilePath(urlPath: string): boolean {
+  return /\.[a-z][a-z0-9]*$/i.test(urlPath.slice(urlPath.lastIndexOf('/') + 1));
+}
+
+async function staticFile(root: string, urlPath: string, files: CompressedFiles): Promise<Reply> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -144,21 +145,31 @@ async function staticFile(root: string, urlPath: string): Promise<Reply> {
       const stat = await fs.stat(file);
       if (stat.isDirectory()) return read(path.join(file, 'index.html'));
       if (!stat.isFile()) return null;
-      const ext = path.extname(file).toLowerCase();
+      const contentType = staticType(file);
       const body = await fs.readFile(file);
+      const version = `${stat.size}:${stat.mtimeMs}`;
       return {
         status: 200,
-        contentType: STATIC_TYPES[ext] ?? 'application/octet-stream',
+        contentType,
         body,
         headers: { 'Cache-Control': isContentHashed(file) ? IMMUTABLE : 'no-cache' },
+        precompressed: isCompressible(contentType)
+          ? { source: body, get: (coding) => files.get(file, version, body, coding) }
+          : undefined,
       };
     } catch {
       return null;
     }
   };
   const found = inside && !decoded.includes('\0') ? await read(candidate) : null;
-  // An app route such as /movie/42 is not a file: the app's own page answers it.
-  return found ?? (await read(path.join(root, 'index.html'))) ?? notFound();
+  if (found) return found;
+  // Browsers ask for this one on their own whenever a page names no icon; for a build without
+  // one, "no content" says so without the console error a 404 brings to every page.
+  if (decoded === '/favicon.ico') {
+    return { status: 204, contentType: '', body: '', headers: { 'Cache-Control': 'no-cache' } };
+  }
+  // A page of the app such as /movie/42 is not a file: the app's own page answers it.
+  return (isFilePath(decoded) ? null : await read(path.join(root, 'index.html'))) ?? notFound();
 }
 
 interface Context {
@@ -168,6 +179,7 @@ interface Context {
   boundHost: string;
   port: number;
   placeholders: Placeholders;
+  files: CompressedFiles;
 }
 
 async function route(ctx: Context, method: string, url: URL, pageHost: string | null): Promise<Reply> {
@@ -213,18 +225,54 @@ async function route(ctx: Context, method: string, url: URL, pageHost: string | 
       return answerYoutubeEmbed(ctx.catalogue, rest[0], url.searchParams);
     return answerEmbed(ctx.catalogue, rest, awayOrigin(pageHost, ctx.boundHost, ctx.port));
   }
-  if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p);
+  if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p, ctx.files);
   return notFound();
 }
 
+function bodyBytes(reply: Reply): Buffer {
+  return typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+}
+
 function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  if (reply.status === 204) {
+    // No content, and so neither a type nor a length.
+    res.writeHead(204, reply.headers);
+    res.end();
+    return;
+  }
+  const body = bodyBytes(reply);
   res.writeHead(reply.status, {
     ...reply.headers,
     'Content-Type': reply.contentType,
     'Content-Length': String(body.length),
   });
   res.end(head ? undefined : body);
+}
+
+/**
+ * The answer in the coding the request asks for, when its type is worth compressing and the
+ * result is smaller. Every such answer says `Vary: Accept-Encoding`, whatever it was sent in, so
+ * that a cache never hands a brotli body to a client that asked for none.
+ */
+async function encoded(reply: Reply, acceptEncoding: string | undefined): Promise<Reply> {
+  if (!isCompressible(reply.contentType)) return reply;
+  const headers: Record<string, string> = { ...reply.headers, Vary: 'Accept-Encoding' };
+  const coding = chooseCoding(acceptEncoding);
+  if (coding !== 'identity') {
+    const body = bodyBytes(reply);
+    const kept = reply.precompressed;
+    let compressed: Buffer | null;
+    try {
+      compressed = kept?.source === reply.body ? await kept.get(coding) : compressAnswer(body, coding);
+    } catch (e) {
+      console.error(`demo catalogue: cannot compress: ${e instanceof Error ? e.message : String(e)}`);
+      compressed = null;
+    }
+    if (compressed && compressed.length < body.length) {
+      return { ...reply, body: compressed, headers: { ...headers, 'Content-Encoding': coding } };
+    }
+  }
+  return { ...reply, headers };
 }
 
 /** The body as text, or null when it is over the limit (read to its end all the same). */
@@ -246,15 +294,15 @@ function readBody(req: http.IncomingMessage): Promise<string | null> {
 async function control(
   req: http.IncomingMessage,
   faults: FaultRules,
-  stats: StatsEntry[],
+  stats: RequestLog,
   pathname: string,
 ): Promise<Reply> {
   const noStore = { 'Cache-Control': 'no-store' };
   const method = req.method ?? 'GET';
   if (pathname === '/__stats') {
-    if (method === 'GET') return jsonReply(200, { requests: stats } satisfies StatsReport, noStore);
+    if (method === 'GET') return jsonReply(200, stats.report() satisfies StatsReport, noStore);
     if (method === 'DELETE') {
-      stats.length = 0;
+      stats.clear();
       return jsonReply(200, { requests: [] }, noStore);
     }
   }
@@ -318,7 +366,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = new FaultRules();
   faults.replace(parseRules({ rules: options.faults ?? [] }));
   const quiet = options.quiet ?? false;
-  const stats: StatsEntry[] = [];
+  const stats = new RequestLog();
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
 
@@ -329,6 +377,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     boundHost: host,
     port: 0,
     placeholders: new Placeholders(),
+    files: new CompressedFiles(),
   };
 
   const sleep = (ms: number): Promise<void> =>
@@ -362,14 +411,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     const started = Date.now();
-    const entry: StatsEntry = {
-      method,
-      path: url.pathname,
-      query: loggedQuery(url.searchParams),
-      status: null,
-    };
-    stats.push(entry);
-    if (stats.length > MAX_LOGGED_REQUESTS) stats.shift();
+    const entry = stats.add(method, url.pathname, url.searchParams);
     const rule = faults.take(url.pathname);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (closed || res.destroyed) return;
@@ -395,6 +437,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       reply = textReply(500, 'Internal Server Error\n');
     }
     if (rule) reply = applyFault(rule, reply);
+    reply = await encoded(reply, req.headers['accept-encoding']);
     if (closed || res.destroyed) return;
     send(res, reply, method === 'HEAD');
     entry.status = reply.status;

@@ -1,6 +1,8 @@
 // Shared by the demo's HTTP tests: a real server on an ephemeral loopback port.
 
+import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
@@ -104,4 +106,52 @@ export class TestServer {
   close(): Promise<void> {
     return this.server.close();
   }
+}
+
+export interface DemoProcess {
+  url: string;
+  child: ChildProcess;
+  /** Everything it printed so far, both streams. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/**
+ * The demo catalogue as its own node process (`demo/main.ts --port 0`), for what only a process of
+ * its own shows: its flags, its console, or how it fares in a heap of a given size.
+ */
+export async function startDemoProcess(args: string[], nodeFlags: string[] = []): Promise<DemoProcess> {
+  const child = spawn(process.execPath, [
+    ...nodeFlags,
+    '--import',
+    'tsx',
+    path.join(__dirname, 'main.ts'),
+    ...args,
+  ]);
+  let output = '';
+  child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (): void => {
+      const m = /demo catalogue: (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
+      if (m) {
+        child.stdout.off('data', onData);
+        child.off('exit', onExit);
+        resolve(m[1]);
+      }
+    };
+    const onExit = (): void => reject(new Error(`the demo exited before it listened:\n${output}`));
+    child.stdout.on('data', onData);
+    child.on('exit', onExit);
+  });
+  return {
+    url,
+    child,
+    output: () => output,
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }
