@@ -172,6 +172,29 @@ async function staticFile(root: string, urlPath: string, files: CompressedFiles)
   return (isFilePath(decoded) ? null : await read(path.join(root, 'index.html'))) ?? notFound();
 }
 
+/**
+ * Compresses the build's hashed files while the server starts, so that no visitor waits for the
+ * bundle to be compressed. A file that cannot be read is left to its first request, which says so.
+ */
+async function compressBuildFiles(root: string, files: CompressedFiles): Promise<void> {
+  const names = await fs.readdir(root, { recursive: true }).catch(() => [] as string[]);
+  await Promise.all(
+    names.map(async (name) => {
+      const file = path.join(root, name);
+      if (!isContentHashed(file) || !isCompressible(staticType(file))) return;
+      try {
+        const stat = await fs.stat(file);
+        if (!stat.isFile()) return;
+        const body = await fs.readFile(file);
+        const version = `${stat.size}:${stat.mtimeMs}`;
+        await Promise.all([files.get(file, version, body, 'br'), files.get(file, version, body, 'gzip')]);
+      } catch {
+        // The request for it reads it again and answers whatever it finds.
+      }
+    }),
+  );
+}
+
 interface Context {
   catalogue: Catalogue;
   apiKey: string;
@@ -379,6 +402,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     placeholders: new Placeholders(),
     files: new CompressedFiles(),
   };
+  if (webRoot !== null) await compressBuildFiles(webRoot, ctx.files);
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
