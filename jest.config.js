@@ -19,6 +19,8 @@ function project(platform, otherPlatform) {
         { ...expoPreset.transform[BABEL][1], caller: preset.transform[BABEL][1].caller },
       ],
     },
+    // The web bundle's react-native is react-native-web. The web preset says so too, but after
+    // React Native's own mapping of every react-native path to itself, which matches first.
     ...(platform === 'web' && { moduleNameMapper: { '^react-native$': 'react-native-web' } }),
     resolver: 'react-native-worklets/jest/resolver.js',
     setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],

@@ -27,7 +27,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The vendor ad SDK throws at import under jest; only its .native file imports it.
+// The vendor ad SDK throws at import under jest; only the Android ad_sdk.tsx imports it.
 jest.mock('react-native-applovin-max', () => ({
   __esModule: true,
   default: { initialize: jest.fn(async () => ({})) },
