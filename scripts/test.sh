@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The whole suite: types, lint, unit and component tests, the demo server's tests, the Android
-# bundle, then the browser journeys against a web build exported for the e2e port.
+# The whole suite: types, lint, unit and component tests (as Android and as the web resolve
+# them), the demo server's tests, the Android bundle and what both bundles hold, then the browser
+# journeys against a web build exported for the e2e port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,6 +23,10 @@ trap 'rm -rf "$android_out"' EXIT
 scripts/export_demo.sh android "$android_out"
 
 echo "== web build for the browser tests"; scripts/export_e2e.sh
+
+# What each bundle holds (from the source maps of both exports) and the native configuration.
+echo "== Android checks"
+ANDROID_EXPORT_DIR="$android_out" WEB_EXPORT_DIR=dist-e2e node --import tsx --test scripts/*.test.ts
 
 echo "== browser tests"
 mkdir -p e2e/artifacts

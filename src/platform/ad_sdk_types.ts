@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { PlatformPair } from './platform_pair';
+
 // Only what AppLAds needs of the ad SDK: the interface every target's ad_sdk module provides.
 
 /** The SDK's error code; its text form (String(code)) is what the log lines show. */
@@ -52,3 +54,12 @@ export interface AdSdk {
   /** An inline banner or MREC that sizes, loads and refreshes itself. */
   readonly AdView: ComponentType<AdViewProps>;
 }
+
+/** What ad_sdk.tsx (the vendor SDK, Android) and ad_sdk.web.tsx (the simulated one) export. */
+export interface AdSdkModule {
+  adSdk: AdSdk;
+  /** Where an interstitial is drawn, if the SDK does not draw it itself; mounted once over the app. */
+  AdOverlayHost: ComponentType;
+}
+
+export type AdSdkFiles = PlatformPair<AdSdkModule, typeof import('./ad_sdk'), typeof import('./ad_sdk.web')>;

@@ -1,10 +1,8 @@
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import type { BackModule } from './back_types';
 
 // Android's system back already closes the top page, and a phone has no Escape key: nothing to
 // add there. The web build has its own, in back.web.ts.
 
-/** Lets the browser's back action close the top pushed page. */
-export function installBrowserBack(_navigation: NavigationContainerRefWithCurrent<ParamListBase>): void {}
+export const installBrowserBack: BackModule['installBrowserBack'] = () => {};
 
-/** Closes the page on Escape, while the page is shown. */
-export function useCloseOnEscape(_close: () => void): void {}
+export const useCloseOnEscape: BackModule['useCloseOnEscape'] = () => {};

@@ -1,10 +1,7 @@
-import {
-  StackActions,
-  type NavigationContainerRefWithCurrent,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
+
+import type { BackModule } from './back_types';
 
 // The browser history mirrors the page stack: one entry for the main screen (the splash hands
 // its entry over when it replaces itself), then one per pushed page, each marked with its depth.
@@ -22,7 +19,7 @@ function pagesAbove(state: NavigationState | undefined): number {
   return state === undefined ? 0 : Math.max(0, state.routes.length - 1);
 }
 
-export function installBrowserBack(navigation: NavigationContainerRefWithCurrent<ParamListBase>): void {
+export const installBrowserBack: BackModule['installBrowserBack'] = (navigation) => {
   let historyDepth = depthOf(window.history.state);
   // Set while our own history.go is under way: its popstate is bookkeeping, not a back action.
   let settling = false;
@@ -59,9 +56,9 @@ export function installBrowserBack(navigation: NavigationContainerRefWithCurrent
   });
 
   navigation.addListener('state', sync);
-}
+};
 
-export function useCloseOnEscape(close: () => void): void {
+export const useCloseOnEscape: BackModule['useCloseOnEscape'] = (close) => {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) close();
@@ -69,4 +66,4 @@ export function useCloseOnEscape(close: () => void): void {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [close]);
-}
+};

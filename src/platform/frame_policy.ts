@@ -1,5 +1,7 @@
-// Android's web view refuses every navigation but the player's own first load by itself, and
-// the trailer player is a native view there: nothing to add.
+import type { FramePolicyModule } from './frame_policy_types';
 
-/** Confines every frame of the page to the origins the app frames on purpose. */
-export function restrictFrameOrigins(_origins: readonly string[]): void {}
+// On Android the app has no page of its own to set a policy on: each player is a native web
+// view that refuses every navigation its page starts (web_view.tsx), and the trailer player is
+// the library's own web view. Nothing to add.
+
+export const restrictFrameOrigins: FramePolicyModule['restrictFrameOrigins'] = () => {};

@@ -1,5 +1,7 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
+import type { PlatformPair } from './platform_pair';
+
 /**
  * The app's preferred screen orientations. Both calls return at once: the change is never
  * waited for, so nothing that a screen starts alongside it is held up.
@@ -17,3 +19,14 @@ export function lockWith(lock: (to: OrientationLock) => Promise<void>): Orientat
     preferPortraitUp: () => void lock(OrientationLock.PORTRAIT_UP),
   };
 }
+
+/** What orientation.ts (Android) and orientation.web.ts export. */
+export interface OrientationModule {
+  orientation: OrientationLayer;
+}
+
+export type OrientationFiles = PlatformPair<
+  OrientationModule,
+  typeof import('./orientation'),
+  typeof import('./orientation.web')
+>;

@@ -1,5 +1,35 @@
-// What the type checker sees; the bundlers pick web_view.native.tsx (Android) or web_view.web.tsx,
-// which both answer to the one props type. A .tsx like them: a bundler that meets a plain .ts of
-// the same name first would take it over the platform file.
-export { PageView } from './web_view.native';
+import { useState } from 'react';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import type { PageViewProps } from './web_view_types';
+
 export type { PageViewProps } from './web_view_types';
+
+// Every origin is let through to the handler: the library opens addresses outside this list in
+// another app, which would be a way out of the player.
+const ALL_ORIGINS = ['*'];
+
+/**
+ * Android's web view asks only about navigations the page starts (links, scripts, and the
+ * redirects of either), never about the view's own load of `source`; so every question is a
+ * way off the player page and the answer is always no. Strictly `false`: the library hands the
+ * answer to a native method that takes a boolean and throws at anything else.
+ */
+const refuseEveryNavigation: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = () => false;
+
+export function PageView({ url, title, style, testID }: PageViewProps) {
+  const [source] = useState(() => ({ uri: url }));
+  return (
+    <WebView
+      source={source}
+      accessibilityLabel={title}
+      style={style}
+      testID={testID}
+      javaScriptEnabled
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={refuseEveryNavigation}
+      // With one window only, a pop-up becomes a navigation of this view, which the handler refuses.
+      setSupportMultipleWindows={false}
+    />
+  );
+}

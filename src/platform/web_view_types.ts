@@ -1,4 +1,7 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { PlatformPair } from './platform_pair';
 
 /** A web view that shows one outside page and keeps it from taking the user anywhere else. */
 export interface PageViewProps {
@@ -10,21 +13,13 @@ export interface PageViewProps {
   testID?: string;
 }
 
-/** What a navigation handler is told about one navigation the page (or any frame in it) starts. */
-export interface NavigationRequest {
-  url: string;
-  isTopFrame: boolean;
+/** What web_view.tsx (react-native-webview, Android) and web_view.web.tsx (an iframe) export. */
+export interface PageViewModule {
+  PageView: ComponentType<PageViewProps>;
 }
 
-/**
- * The view's navigation rule: its own first load of `url` in the top frame goes through, every
- * later navigation of any frame is refused. Stateful, so make one per view.
- */
-export function firstLoadOnly(url: string): (request: NavigationRequest) => boolean {
-  let seen = false;
-  return (request) => {
-    const first = !seen;
-    seen = true;
-    return first && request.isTopFrame && request.url === url;
-  };
-}
+export type PageViewFiles = PlatformPair<
+  PageViewModule,
+  typeof import('./web_view'),
+  typeof import('./web_view.web')
+>;

@@ -5,6 +5,11 @@ import { youtubeEmbedUrl } from './youtube_player_address';
 import type { YoutubePlayerProps, YoutubePlayerView } from './youtube_player_types';
 import { BLACK } from '../theme';
 
+// Scripts and its own origin are what the embed player needs to play; presentation lets the
+// video go full screen. Never allow-top-navigation* nor allow-popups*: a link in the trailer
+// cannot take the app's page away or open another window.
+const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
 function PlayerFrame({ controller, style, testID }: YoutubePlayerProps) {
   const video = useSyncExternalStore(controller.subscribe, () => controller.video);
   const src = youtubeEmbedUrl(video);
@@ -16,6 +21,7 @@ function PlayerFrame({ controller, style, testID }: YoutubePlayerProps) {
           key={video.loadCount}
           src={src}
           title="Trailer player"
+          sandbox={SANDBOX}
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           allowFullScreen
           // The embed player refuses to play for a page it cannot name.

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PlatformPair } from './platform_pair';
+import type { YoutubeController } from './youtube_player_controller';
+
 /** What the app asks of a trailer player; the rest of the player's look is its own. */
 export interface YoutubePlayerSettings {
   readonly autoPlay: boolean;
@@ -49,3 +52,18 @@ export interface YoutubePlayerProps {
 }
 
 export type YoutubePlayerView = ComponentType<YoutubePlayerProps>;
+
+/**
+ * What youtube_player.tsx (the library's player in a web view, Android) and
+ * youtube_player.web.tsx (the embed player in an iframe) export.
+ */
+export interface YoutubePlayerModule {
+  YoutubePlayer: YoutubePlayerView;
+  YoutubeController: typeof YoutubeController;
+}
+
+export type YoutubePlayerFiles = PlatformPair<
+  YoutubePlayerModule,
+  typeof import('./youtube_player'),
+  typeof import('./youtube_player.web')
+>;

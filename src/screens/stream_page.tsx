@@ -22,9 +22,11 @@ export function StreamPage({ url, title }: StreamPageProps) {
     // Neither waits for the other, nor for the page, which is already loading.
     void AppLAds.showInterstitial();
     orientation.preferLandscape();
-    // The app is portrait; a player closed in landscape would leave every later screen sideways.
-    return () => orientation.preferPortraitUp();
-  }, []);
+    // The app is portrait. Asked for as soon as the player starts to close (back, browser back,
+    // Escape, anything that takes it off the stack) rather than when it unmounts: the page
+    // below should come back upright, not turn once it is already on the screen.
+    return navigation.addListener('beforeRemove', () => orientation.preferPortraitUp());
+  }, [navigation]);
   useCloseOnEscape(useCallback(() => navigation.goBack(), [navigation]));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>

@@ -20,6 +20,7 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 import { List, Snackbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sectionErrorText } from './error_text';
 import { TmdbApi } from '../api/tmdb_api';
@@ -244,9 +245,13 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
-function useSheetColours() {
+function useSheetLook() {
   const { colors } = useTheme();
+  // The sheets lie over the status bar's part of the screen too; their tallest snap point ends
+  // below it, so the handle is never under the clock.
+  const { top } = useSafeAreaInsets();
   return {
+    topInset: top,
     backgroundStyle: { backgroundColor: colors.elevation.level1 },
     handleIndicatorStyle: { backgroundColor: colors.onSurfaceVariant },
   };
@@ -272,7 +277,7 @@ function EpisodesSheet({
       stackBehavior="push"
       backdropComponent={Backdrop}
       onDismiss={onClosed}
-      {...useSheetColours()}
+      {...useSheetLook()}
       {...sheetAccessibility('Episodes')}
     >
       <BottomSheetScrollView testID="episodes-sheet">
@@ -318,7 +323,7 @@ function EpisodeDetailsSheet({
       stackBehavior="push"
       backdropComponent={Backdrop}
       onDismiss={onClosed}
-      {...useSheetColours()}
+      {...useSheetLook()}
       {...sheetAccessibility(episodeTitle(episode))}
     >
       <BottomSheetScrollView contentContainerStyle={styles.details} testID="episode-details-sheet">

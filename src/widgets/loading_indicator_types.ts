@@ -1,4 +1,7 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { PlatformPair } from '../platform/platform_pair';
 
 export interface LoadingIndicatorProps {
   /** The Material sizes: small is 24, large 48; a number is the diameter. */
@@ -16,3 +19,14 @@ export function indicatorDiameter(size: LoadingIndicatorProps['size'] = 'small')
   if (typeof size === 'number') return size;
   return size === 'large' ? 48 : 24;
 }
+
+/** What loading_indicator.tsx (Paper's arc, Android) and loading_indicator.web.tsx export. */
+export interface LoadingIndicatorModule {
+  LoadingIndicator: ComponentType<LoadingIndicatorProps>;
+}
+
+export type LoadingIndicatorFiles = PlatformPair<
+  LoadingIndicatorModule,
+  typeof import('./loading_indicator'),
+  typeof import('./loading_indicator.web')
+>;

@@ -1,47 +1,45 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { usePageVisible } from './page_visibility';
 import { useReducedMotion } from './reduced_motion';
 import { SHIMMER_BASE, SHIMMER_CARD_WIDTH, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS } from './shimmer_band_types';
 
-/**
- * The sweeping band, turned by the browser's own CSS animation: a script-driven one would cost
- * the page a frame callback per card for as long as the row waits. Paused while nobody sees it.
- */
+/** The sweeping band; it runs only while its page is seen, so hidden tabs cost the UI thread nothing. */
 export function ShimmerBand() {
   const visible = usePageVisible();
-  // Held before its first frame, where the band lies outside the card: a plain placeholder.
   const still = useReducedMotion();
+  const sweep = useSharedValue(0);
+
+  useEffect(() => {
+    if (!visible || still) return;
+    sweep.value = 0;
+    sweep.value = withRepeat(withTiming(1, { duration: SHIMMER_SWEEP_MS, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(sweep);
+  }, [sweep, visible, still]);
+
+  // The band enters at the left edge and leaves at the right, then starts over.
+  const band = useAnimatedStyle(() => ({
+    transform: [{ translateX: (sweep.value * 2 - 1) * SHIMMER_CARD_WIDTH }],
+  }));
+
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.sweep, (!visible || still) && styles.paused]}
-      testID="shimmer-band"
-    >
+    <Animated.View style={[StyleSheet.absoluteFill, band]} testID="shimmer-band">
       <LinearGradient
         colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
       />
-    </View>
+    </Animated.View>
   );
 }
-
-// The web renderer's keyframe styles, which React Native's own style types do not know.
-const sweep = {
-  animationKeyframes: [
-    {
-      '0%': { transform: `translateX(${-SHIMMER_CARD_WIDTH}px)` },
-      '100%': { transform: `translateX(${SHIMMER_CARD_WIDTH}px)` },
-    },
-  ],
-  animationDuration: `${SHIMMER_SWEEP_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
-
-const styles = StyleSheet.create({
-  sweep,
-  paused: { animationPlayState: 'paused' } as unknown as ViewStyle,
-});

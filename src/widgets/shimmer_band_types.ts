@@ -1,4 +1,19 @@
+import type { ComponentType } from 'react';
+
+import type { PlatformPair } from '../platform/platform_pair';
+
 export const SHIMMER_BASE = '#303030';
 export const SHIMMER_HIGHLIGHT = '#424242';
 export const SHIMMER_SWEEP_MS = 1500;
 export const SHIMMER_CARD_WIDTH = 120;
+
+/** What shimmer_band.tsx (Reanimated, Android) and shimmer_band.web.tsx (a CSS animation) export. */
+export interface ShimmerBandModule {
+  ShimmerBand: ComponentType;
+}
+
+export type ShimmerBandFiles = PlatformPair<
+  ShimmerBandModule,
+  typeof import('./shimmer_band'),
+  typeof import('./shimmer_band.web')
+>;

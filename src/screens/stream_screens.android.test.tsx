@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import { config } from '../config';
@@ -54,11 +54,25 @@ const calls = () => ({
   interstitial: jest.mocked(AppLAds.showInterstitial).mock.calls.length,
 });
 
+/** The page on top of the stack at each portrait request. */
+const portraitAskedOn: (string | undefined)[] = [];
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockPageMounts.length = 0;
+  portraitAskedOn.length = 0;
   jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
+  jest
+    .mocked(orientation.preferPortraitUp)
+    .mockImplementation(() => void portraitAskedOn.push(navigationRef.getCurrentRoute()?.name));
 });
+
+const closings = [
+  ['the app goes back', () => navigationRef.goBack()],
+  // As React Native's native side reports the system back button; the navigator's own handler
+  // closes the page.
+  ['the system back button is pressed', () => void DeviceEventEmitter.emit('hardwareBackPress')],
+] as const;
 
 describe.each([
   [
@@ -74,7 +88,7 @@ describe.each([
     'Episode player',
   ],
 ])('%s', (_, open, path, title) => {
-  it('asks for an interstitial, turns to landscape and loads the page at once; portrait-up again on close', async () => {
+  it('asks for an interstitial, turns to landscape and loads the page at once', async () => {
     renderStack();
     await act(async () => navigationRef.dispatch(open));
 
@@ -85,11 +99,23 @@ describe.each([
     await act(async () => navigationRef.setParams({}));
     expect(mockPageMounts).toEqual([`${config.embedPlayerBase}${path}`]);
     expect(calls()).toEqual({ landscape: 1, portrait: 0, interstitial: 1 });
-
-    await act(async () => navigationRef.goBack());
-    expect(screen.queryByTestId('page-view')).toBeNull();
-    expect(calls()).toEqual({ landscape: 1, portrait: 1, interstitial: 1 });
   });
+
+  it.each(closings)(
+    'turns back to portrait-up as the player starts to close, when %s',
+    async (_how, close) => {
+      renderStack();
+      await act(async () => navigationRef.dispatch(open));
+      const player = navigationRef.getCurrentRoute()?.name;
+
+      await act(async () => close());
+      expect(screen.queryByTestId('page-view')).toBeNull();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+      // Asked while the player was still the top page, not once it had gone.
+      expect(portraitAskedOn).toEqual([player]);
+      expect(calls()).toEqual({ landscape: 1, portrait: 1, interstitial: 1 });
+    },
+  );
 
   it('does not wait for the interstitial before showing the page', async () => {
     jest.mocked(AppLAds.showInterstitial).mockReturnValue(new Promise(() => {}));

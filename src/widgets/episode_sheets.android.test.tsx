@@ -1,7 +1,9 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { TmdbException } from '../api/errors';
 import { TmdbApi } from '../api/tmdb_api';
@@ -70,15 +72,19 @@ function Player({ route }: { route: { params: RootStackParamList['StreamTv'] } }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function renderPage() {
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function renderPage(insets: EdgeInsets = NO_INSETS) {
   return render(
     <AppProviders>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={ShowPage} />
-          <Stack.Screen name="StreamTv" component={Player} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={ShowPage} />
+            <Stack.Screen name="StreamTv" component={Player} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaInsetsContext.Provider>
     </AppProviders>,
   );
 }
@@ -222,5 +228,18 @@ describe('the episode rows and the details sheet', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the sheets and the status bar', () => {
+  it('end their tallest snap point below the status bar', async () => {
+    renderPage({ ...NO_INSETS, top: 31 });
+    await tapSeason(1);
+    await act(async () => fireEvent.press(screen.getByTestId('episode-row-1')));
+
+    const modals = screen.UNSAFE_getAllByType(BottomSheetModal);
+    // The episodes sheet and the details sheet, whose 100 % is measured from the inset down.
+    expect(modals).toHaveLength(2);
+    expect(modals.map((modal) => modal.props.topInset)).toEqual([31, 31]);
   });
 });

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react-native';
-import AppLovinMAX, { AdFormat, InterstitialAd } from 'react-native-applovin-max';
+import { render, screen } from '@testing-library/react-native';
+import AppLovinMAX, { AdFormat, AdView as MaxAdView, InterstitialAd } from 'react-native-applovin-max';
 
-import { AdOverlayHost, AdView, adSdk } from './ad_sdk.native';
+import { AdOverlayHost, adSdk } from './ad_sdk';
 import type { InterstitialListener } from './ad_sdk_types';
 import { adViewProps } from './ad_view_props_fixture';
 
@@ -11,7 +11,7 @@ const interstitial = jest.mocked(InterstitialAd);
 
 afterEach(() => jest.clearAllMocks());
 
-describe('native ad SDK adapter', () => {
+describe('the Android ad SDK: the vendor SDK behind our interface', () => {
   it.each([
     ['starts', () => Promise.resolve({})],
     ['cannot start', () => Promise.reject(new Error('no network'))],
@@ -79,9 +79,9 @@ describe('native ad SDK adapter', () => {
     ['mrec', AdFormat.MREC],
   ] as const)('passes a %s view to the vendor view as %s, unstyled', (format, vendorFormat) => {
     const props = adViewProps({ format });
-    const element = AdView(props);
+    render(<adSdk.AdView {...props} />);
     const { format: _dropped, ...rest } = props;
-    expect(element.props).toEqual({ ...rest, adFormat: vendorFormat });
+    expect(screen.UNSAFE_getByType(MaxAdView).props).toEqual({ ...rest, adFormat: vendorFormat });
   });
 
   it('draws no overlay of its own', () => {

@@ -178,13 +178,3 @@ describe('simulated inline view', () => {
     expect(props.onAdLoaded).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('web entry', () => {
-  it('is the simulated SDK, scriptable from the page', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const web = require('./ad_sdk.web') as typeof import('./ad_sdk');
-    expect(web.adSdk).toBe(simulatedAdSdk);
-    expect(web.AdOverlayHost).toBe(SimulatedAdOverlayHost);
-    expect((globalThis as { __reelvanaAds?: unknown }).__reelvanaAds).toBe(simulatedAds);
-  });
-});

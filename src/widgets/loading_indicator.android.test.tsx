@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test_utils';
-import { LoadingIndicator } from './loading_indicator.native';
+import { LoadingIndicator } from './loading_indicator';
 import { indicatorDiameter } from './loading_indicator_types';
 
 // The web indicator is checked in the browser journeys, where its role and name are real DOM.

@@ -2,9 +2,12 @@ import AppLovinMAX, { AdFormat, AdView as MaxAdView, InterstitialAd } from 'reac
 
 import type { AdSdk, AdViewProps } from './ad_sdk_types';
 
-// The only importer of the vendor SDK: anything of it in the web bundle breaks the export.
+// The only importer of the vendor SDK, and the Android file of the pair (the web has
+// ad_sdk.web.tsx): anything of the vendor SDK in the web bundle breaks the export.
 
-export function AdView({ format, ...rest }: AdViewProps) {
+export type * from './ad_sdk_types';
+
+function AdView({ format, ...rest }: AdViewProps) {
   // No style: the vendor view sizes itself (full width and the adaptive height for a banner,
   // 300×250 for an MREC).
   return <MaxAdView adFormat={format === 'mrec' ? AdFormat.MREC : AdFormat.BANNER} {...rest} />;

@@ -1,0 +1,13 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+
+import type { PlatformPair } from './platform_pair';
+
+/** What back.ts (Android) and back.web.ts export. */
+export interface BackModule {
+  /** Lets the browser's back action close the top pushed page. */
+  installBrowserBack: (navigation: NavigationContainerRefWithCurrent<ParamListBase>) => void;
+  /** Closes the page on Escape, while the page is shown. */
+  useCloseOnEscape: (close: () => void) => void;
+}
+
+export type BackFiles = PlatformPair<BackModule, typeof import('./back'), typeof import('./back.web')>;

@@ -1,0 +1,143 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import { YoutubeController, YoutubePlayer } from './youtube_player';
+
+// The library itself runs, in a stand-in web view whose props the tests read and whose page
+// messages they send; the wrapper only records each mount.
+const mockMounts: { videoId: string; play: boolean; mute: boolean; params: unknown }[] = [];
+jest.mock('react-native-youtube-iframe', () => {
+  const { forwardRef, useState } = jest.requireActual('react');
+  const Library = jest.requireActual('react-native-youtube-iframe').default;
+  const Recorded = forwardRef(function Recorded(
+    props: { videoId: string; play: boolean; mute: boolean; initialPlayerParams: unknown },
+    ref: unknown,
+  ) {
+    // Recorded once per mount: the view must remount to start a video over.
+    useState(() =>
+      mockMounts.push({
+        videoId: props.videoId,
+        play: props.play,
+        mute: props.mute,
+        params: props.initialPlayerParams,
+      }),
+    );
+    return <Library {...props} ref={ref} />;
+  });
+  return { __esModule: true, default: Recorded };
+});
+jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+
+const TRAILER = { autoPlay: false, mute: false };
+
+beforeEach(() => {
+  mockMounts.length = 0;
+  jest.mocked(WebView).mockClear();
+});
+
+function webView(): WebViewProps {
+  const calls = jest.mocked(WebView).mock.calls;
+  return calls[calls.length - 1][0] as WebViewProps;
+}
+
+/** A message from the library's player page, as its web view hands it on. */
+function pageSays(eventType: string, data?: unknown) {
+  act(() => webView().onMessage!({ nativeEvent: { data: JSON.stringify({ eventType, data }) } } as never));
+}
+
+/** The system back button, as React Native's native side reports it. */
+function pressBack() {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+function layOut() {
+  fireEvent(screen.getByTestId('player'), 'layout', { nativeEvent: { layout: { width: 412, height: 232 } } });
+}
+
+describe('the Android trailer player', () => {
+  it('is the library player, given our settings, mounted afresh for each load', () => {
+    const controller = new YoutubeController('first', TRAILER);
+    render(<YoutubePlayer controller={controller} testID="player" />);
+    // The library needs numbers, so nothing mounts until the box has a size.
+    expect(mockMounts).toEqual([]);
+    layOut();
+
+    act(() => controller.load('third'));
+    act(() => controller.load('third'));
+    expect(mockMounts).toEqual([
+      {
+        videoId: 'first',
+        play: false,
+        mute: false,
+        params: { loop: false, controls: true, cc_lang_pref: 'en', showClosedCaptions: true, start: 0 },
+      },
+      expect.objectContaining({ videoId: 'third', play: true }),
+      expect.objectContaining({ videoId: 'third', play: true }),
+    ]);
+  });
+});
+
+describe('back while a trailer is full screen', () => {
+  type Pages = { Main: undefined; Details: undefined };
+  const Stack = createNativeStackNavigator<Pages>();
+  const navigation = createNavigationContainerRef<Pages>();
+
+  function Main() {
+    return <Text>Main</Text>;
+  }
+
+  function Details() {
+    const [controller] = useState(() => new YoutubeController('k1', TRAILER));
+    return <YoutubePlayer controller={controller} testID="player" />;
+  }
+
+  function openDetails() {
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name="Details" component={Details} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigation.navigate('Details'));
+    layOut();
+  }
+
+  it('leaves full screen first, then closes the page', () => {
+    openDetails();
+    expect(webView().allowsFullscreenVideo).toBe(true);
+    pageSays('fullScreenChange', true);
+
+    pressBack();
+    expect(navigation.getCurrentRoute()?.name).toBe('Details');
+    // Turned off, the web view hides its full-screen view; the page then says it has left.
+    expect(webView().allowsFullscreenVideo).toBe(false);
+    pageSays('fullScreenChange', false);
+    expect(webView().allowsFullscreenVideo).toBe(true);
+
+    pressBack();
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+  });
+
+  it('closes the page at once when the trailer is not full screen', () => {
+    openDetails();
+    pageSays('fullScreenChange', true);
+    pageSays('fullScreenChange', false);
+    pressBack();
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+  });
+
+  it('does not hold back hostage when the page never says it has left full screen', () => {
+    openDetails();
+    pageSays('fullScreenChange', true);
+    pressBack();
+    expect(navigation.getCurrentRoute()?.name).toBe('Details');
+    pressBack();
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+  });
+});

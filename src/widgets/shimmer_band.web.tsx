@@ -1,0 +1,47 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { usePageVisible } from './page_visibility';
+import { useReducedMotion } from './reduced_motion';
+import { SHIMMER_BASE, SHIMMER_CARD_WIDTH, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS } from './shimmer_band_types';
+
+/**
+ * The sweeping band, turned by the browser's own CSS animation: a script-driven one would cost
+ * the page a frame callback per card for as long as the row waits. Paused while nobody sees it.
+ */
+export function ShimmerBand() {
+  const visible = usePageVisible();
+  // Held before its first frame, where the band lies outside the card: a plain placeholder.
+  const still = useReducedMotion();
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.sweep, (!visible || still) && styles.paused]}
+      testID="shimmer-band"
+    >
+      <LinearGradient
+        colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+// The web renderer's keyframe styles, which React Native's own style types do not know.
+const sweep = {
+  animationKeyframes: [
+    {
+      '0%': { transform: `translateX(${-SHIMMER_CARD_WIDTH}px)` },
+      '100%': { transform: `translateX(${SHIMMER_CARD_WIDTH}px)` },
+    },
+  ],
+  animationDuration: `${SHIMMER_SWEEP_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  sweep,
+  paused: { animationPlayState: 'paused' } as unknown as ViewStyle,
+});
