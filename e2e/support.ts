@@ -276,6 +276,11 @@ export async function settled(target: Locator, { parts = '', frames = 8 } = {}):
   );
 }
 
+/** How many of the page's recent console messages (its last 200) match `pattern`. */
+export async function logged(page: Page, pattern: RegExp): Promise<number> {
+  return (await page.consoleMessages()).filter((message) => pattern.test(message.text())).length;
+}
+
 /** What a console message must say, to be waited for before the action that brings it on. */
 export function consoleMessage(page: Page, pattern: RegExp): Promise<ConsoleMessage> {
   return page.waitForEvent('console', { predicate: (message) => pattern.test(message.text()) });
@@ -351,6 +356,11 @@ export async function slidesSeenWhileHeld(scope: Locator, ms: number, reason: st
   } catch (error) {
     throw new Error(`while watching the carousel (${reason}): ${(error as Error).message}`);
   }
+}
+
+/** Waits for the carousel's slides to come to rest after a move. */
+export async function slidesAtRest(scope: Locator): Promise<void> {
+  await settled(scope.getByTestId('featured-slider'), { parts: '[role="button"][aria-label]' });
 }
 
 /** Watches until the centred slide has changed `changes` times, and tells when each change came. */
