@@ -169,7 +169,7 @@ export class MyListService {
     this._storeQueue = this._storeQueue.then(() => this._saveList());
   }
 
-  /** The list as another tab left it, with this store's own unsaved changes over it. */
+  /** The stored list, read at the load or left by another tab, with the unsaved changes over it. */
   private _takeStored(texts: readonly string[]): void {
     this._myList = replayChanges(decodeEntries(texts), this._unsaved);
   }
