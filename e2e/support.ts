@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
@@ -162,14 +162,21 @@ export function screenshotPath(name: string): string {
 }
 
 /**
- * Starts the demo catalogue and a browser once for the calling suite and stops both after it.
- * Call it at the top of a `describe`; read the two through the returned object inside tests.
+ * Starts the demo catalogue and a browser once for the calling suite and stops both after it,
+ * closing every page a journey opened when the journey ends. Call it at the top of a `describe`;
+ * read the two through the returned object inside tests.
  */
 export function useBrowserAndDemo(): { readonly browser: Browser; readonly demo: DemoHandle } {
   const handles = {} as { browser: Browser; demo: DemoHandle };
   before(async () => {
     handles.demo = await startDemo();
     handles.browser = await launchBrowser();
+  });
+  // Whatever a journey left open, even one that failed half-way, closes with it: a page left
+  // running keeps its carousels and ad timers going, and on a busy machine each one more makes
+  // every later journey of the file slower, until they all run out of time.
+  afterEach(async () => {
+    for (const context of handles.browser?.contexts() ?? []) await context.close();
   });
   after(async () => {
     await handles.browser?.close();
