@@ -3,6 +3,7 @@
  */
 import type { Title } from '../models/title';
 import { stringifyJson } from '../platform/json';
+import { captureLog } from '../platform/log';
 import { getPreferences } from '../platform/preferences.web';
 import { deferred, movie, show } from '../test_fixtures';
 import { MyListService } from './my_list_service';
@@ -170,11 +171,14 @@ describe('MyListService across tabs', () => {
     expect(ids(service.myList)).toEqual(['movie 1']);
     expect(notified).not.toHaveBeenCalled();
 
+    const log = captureLog();
     service.add(show(2));
     await service._storeSettled();
+    log.stop();
     expect(stored()).toEqual(['movie 1', 'tv 2']);
     const copies = Object.keys(localStorage).filter((key) => key.startsWith('myList.unreadable.'));
     expect(copies.map((key) => localStorage.getItem(key))).toEqual(['not json {']);
+    expect(log.lines).toEqual([expect.stringContaining(copies[0])]);
   });
 
   it('stops listening when the store is forgotten', async () => {
