@@ -8,9 +8,14 @@ import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 import {
   centredSlide,
   chooseTab,
+  GUARD_MS,
   holdInterstitials,
+  nextCentredSlide,
   openPage,
   screenshotPath,
+  settled,
+  slidesAtRest,
+  slidesSeenWhileHeld,
   useBrowserAndDemo,
   waitForMainScreen,
 } from './support';
@@ -112,18 +117,6 @@ async function waitForDetailsSections(page: Page, similarHeading: string): Promi
   // The cast and similar bands fill on their own answers.
   await page.getByRole('button', { name: /^Play trailer 1 of / }).waitFor();
   await page.waitForLoadState('networkidle');
-}
-
-/** Watches the centred slide for `ms` and returns every slide seen centred in that time. */
-async function slidesSeenFor(scope: Locator, ms: number): Promise<string[]> {
-  const seen = [await centredSlide(scope)];
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    await scope.page().waitForTimeout(200);
-    const now = await centredSlide(scope);
-    if (now !== seen.at(-1)) seen.push(now);
-  }
-  return seen;
 }
 
 interface FocusStop {
@@ -389,7 +382,7 @@ describe('accessibility', () => {
     const firstEpisode = page.getByRole('button', { name: /^E1: / });
     await firstEpisode.waitFor();
     // Escape is for a sheet that has finished opening; the library ignores a close mid-way.
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('episodes-sheet'));
     await page.keyboard.press('Escape');
     await firstEpisode.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Back' }).waitFor();
@@ -411,11 +404,16 @@ describe('accessibility', () => {
     await waitForBrowsingTab(page, BROWSING_TABS[0]);
     const slider = home.getByTestId('featured-slider');
 
+    // Longer than a tick and the move it starts: a slider that does not hold has moved by then.
+    const heldFor = 4500;
     const centred = slider.getByRole('button', { name: await centredSlide(home), exact: true });
     await centred.hover();
-    assert.equal((await slidesSeenFor(home, 4500)).length, 1, 'advanced under the pointer');
+    const underPointer = await slidesSeenWhileHeld(home, heldFor, 'the pointer rests on a slide');
+    assert.equal(underPointer.length, 1, 'advanced under the pointer');
     await page.mouse.move(200, 880);
-    assert.ok((await slidesSeenFor(home, 4000)).length > 1, 'did not go on once the pointer left');
+    await nextCentredSlide(home, underPointer[0]);
+    // Mid-move the slide leaving the centre can still take focus; the keyboard comes at rest.
+    await slidesAtRest(home);
 
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
@@ -424,17 +422,20 @@ describe('accessibility', () => {
       true,
       'first stop is a slide',
     );
-    assert.equal((await slidesSeenFor(home, 4500)).length, 1, 'advanced under keyboard focus');
+    const underFocus = await slidesSeenWhileHeld(home, heldFor, 'a slide has keyboard focus');
+    assert.equal(underFocus.length, 1, 'advanced under keyboard focus');
     await page.keyboard.press('Tab');
-    assert.ok((await slidesSeenFor(home, 4000)).length > 1, 'did not go on once focus left');
+    await nextCentredSlide(home, underFocus[0]);
     assert.deepEqual(problems, []);
     await page.context().close();
   });
 
   it('with reduced motion, keeps the slider on its first slide and the shimmer still', async () => {
-    // The movie rows stay on their placeholders the whole time; the trending slider does not wait.
-    await suite.demo.setFaults([{ path: '/3/movie/*', delayMs: 20_000 }]);
+    // The movie rows stay on their placeholders the whole time, however slowly a busy machine gets
+    // to the check; the trending slider does not wait.
+    await suite.demo.setFaults([{ path: '/3/movie/*', delayMs: 90_000 }]);
     const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    context.setDefaultTimeout(GUARD_MS);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -447,7 +448,9 @@ describe('accessibility', () => {
     await movies.getByTestId('shimmer-band').first().waitFor();
 
     const first = await centredSlide(movies);
-    assert.deepEqual(await slidesSeenFor(movies, 10_000), [first]);
+    assert.deepEqual(await slidesSeenWhileHeld(movies, 10_000, 'reduced motion keeps the slider still'), [
+      first,
+    ]);
     const sweeps = await movies
       .getByTestId('shimmer-band')
       .evaluateAll((bands) =>

@@ -9,9 +9,16 @@ import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   centredSlide,
   chooseTab,
+  framesDrawn,
   holdInterstitials,
+  holdStill,
+  nextCentredSlide,
   screenshotPath,
+  settled,
+  slideChanges,
+  slidesAtRest,
   useBrowserAndDemo,
+  waitUntil,
   withApp,
 } from './support';
 
@@ -56,17 +63,6 @@ async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   assert.ok(box, 'element has no box');
   return box.y;
-}
-
-/** Waits until the centred slide is another than `from`, and returns the new one. */
-async function nextCentredSlide(scope: Locator, from: string, timeoutMs: number): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const now = await centredSlide(scope);
-    if (now !== from) return now;
-    if (Date.now() > deadline) throw new Error(`the carousel stayed on "${from}" for ${timeoutMs} ms`);
-    await scope.page().waitForTimeout(50);
-  }
 }
 
 /**
@@ -123,7 +119,8 @@ async function titlesInView(grid: Locator): Promise<string[]> {
 /**
  * A drag across the middle of the slider, by mouse or by finger: `dx` pixels in 10 ms steps, then
  * held still for `holdMs`. The events carry their own times, 10 ms apart as a hand makes them, so
- * the speed the page reads does not depend on how fast this machine delivers them.
+ * the speed the page reads does not depend on how fast this machine delivers them; each move is
+ * drawn before the next is sent, so none is merged away.
  */
 async function drag(
   page: Page,
@@ -166,10 +163,10 @@ async function drag(
   for (let i = 1; i <= steps; i++) {
     time += 0.01;
     await send('move', x + (dx * i) / steps);
-    await page.waitForTimeout(10);
+    await framesDrawn(page, 1);
   }
   if (holdMs > 0) {
-    await page.waitForTimeout(holdMs);
+    await holdStill(page, holdMs, 'the pointer rests before it lets go');
     time += holdMs / 1000;
   }
   time += 0.01;
@@ -181,9 +178,9 @@ async function drag(
 async function justAfterAnAdvance(scope: Locator): Promise<string> {
   // A pointer resting on a slide holds the slider, and a mouse drag leaves it there: rest it on the app bar.
   await scope.page().mouse.move(200, 20);
-  const settled = await nextCentredSlide(scope, await centredSlide(scope), 5000);
-  await scope.page().waitForTimeout(900);
-  return settled;
+  const arrived = await nextCentredSlide(scope, await centredSlide(scope));
+  await slidesAtRest(scope);
+  return arrived;
 }
 
 describe('browsing', () => {
@@ -309,11 +306,13 @@ describe('browsing', () => {
       for (const next of ['2', '3']) {
         // The grid builds its cells as they come into view, so its height can still change under
         // the first jump; a reader keeps dragging until the bottom holds, and so does this.
-        for (let attempt = 0; (await upcomingPages()).length < Number(next); attempt++) {
-          assert.ok(attempt < 20, `page ${next} was never asked for`);
+        await waitUntil(async () => {
+          if ((await upcomingPages()).length >= Number(next)) return true;
           await scrollGridToBottom(page);
-          await page.waitForTimeout(250);
-        }
+          // What the jump set off (cells built, a page asked for) lands before the next look.
+          await settled(grid);
+          return (await upcomingPages()).length >= Number(next);
+        }, `page ${next} asked for`);
         assert.equal((await upcomingPages()).at(-1), next);
         await grid.locator('[data-testid="see-more-spinner"]').waitFor({ state: 'detached' });
       }
@@ -323,7 +322,7 @@ describe('browsing', () => {
       await grid.evaluate((el) => {
         el.scrollTop = Math.round(el.scrollHeight / 2);
       });
-      await page.waitForTimeout(300);
+      await settled(grid, { parts: '[data-testid^="poster-card-"][role="button"]' });
       const offset = await grid.evaluate((el) => el.scrollTop);
       const visible = await grid.evaluate((el) => {
         const view = el.getBoundingClientRect();
@@ -355,29 +354,25 @@ describe('browsing', () => {
       const movies = tabPage(page, 'movies');
       await movies.getByTestId('featured-slider').waitFor();
 
-      // Ticks land on the timer's rhythm, however long each 800 ms move takes.
-      let slide = await centredSlide(movies);
-      slide = await nextCentredSlide(movies, slide, 5000);
-      const ticks: number[] = [Date.now()];
-      for (let i = 0; i < 2; i++) {
-        slide = await nextCentredSlide(movies, slide, 5000);
-        ticks.push(Date.now());
-      }
+      // Ticks land on the timer's rhythm, however long each 800 ms move takes. Timed in the page,
+      // where the round trips to the test cannot jitter them; the upper bound only tells "every
+      // 3 s" from "every 4 s or more", and leaves room for a busy machine's late timers.
+      const ticks = (await slideChanges(movies, 3)).slice(1).map((seen) => seen.at);
       for (let i = 1; i < ticks.length; i++) {
-        const gap = ticks[i] - ticks[i - 1];
-        assert.ok(gap > 2400 && gap < 3700, `slides ${gap} ms apart`);
+        const gap = Math.round(ticks[i] - ticks[i - 1]);
+        assert.ok(gap > 2400 && gap < 3900, `slides ${gap} ms apart`);
       }
 
       // Right after a move, open a details page for longer than two ticks.
       const shown = await centredSlide(movies);
       await cards(row(movies, 'Popular Movies')).first().click();
       await page.getByRole('button', { name: 'Back' }).waitFor();
-      await page.waitForTimeout(7000);
+      await holdStill(page, 7000, 'the slider under a details page stays put for two ticks');
       await page.getByRole('button', { name: 'Back' }).click();
       await movies.getByTestId('featured-slider').waitFor();
       assert.equal(await centredSlide(movies), shown);
       // A fresh 3 s starts when the page is seen again.
-      await nextCentredSlide(movies, shown, 5000);
+      await nextCentredSlide(movies, shown);
     });
   });
 
@@ -438,7 +433,7 @@ describe('browsing', () => {
       const movies = tabPage(page, 'movies');
       const standing = await justAfterAnAdvance(movies);
       await chooseTab(page, 'TV Shows');
-      await page.waitForTimeout(7000);
+      await holdStill(page, 7000, 'the hidden slider stays put for two ticks');
       await chooseTab(page, 'Movies');
       assert.equal(await centredSlide(movies), standing, 'the hidden slider moved on');
       for (const tab of [...TABS, TABS[0]]) {
@@ -447,7 +442,7 @@ describe('browsing', () => {
           .first()
           .waitFor();
       }
-      await page.waitForTimeout(500);
+      await holdStill(page, 500, 'no page asks again once it is shown');
       assert.deepEqual(catalogue(await suite.demo.stats()), before);
     });
   });
@@ -459,7 +454,23 @@ describe('browsing', () => {
       const home = tabPage(page, 'kdrama');
       const trending = row(home, 'Trending K-Dramas');
       await trending.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
-      await page.waitForTimeout(300);
+      // The spinners learn whether they are in view from the browser, a frame or more after they
+      // appear: the check is for the states they come to, so wait until they have come to one.
+      await page.waitForFunction(() => {
+        const bars = Array.from(document.querySelectorAll('[role="progressbar"]'));
+        return (
+          bars.length > 0 &&
+          bars.every((bar) => {
+            const r = bar.getBoundingClientRect();
+            const seen =
+              r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+            const state = bar.firstElementChild
+              ? getComputedStyle(bar.firstElementChild).animationPlayState
+              : 'paused';
+            return seen === (state === 'running');
+          })
+        );
+      });
       const spinners = await page.evaluate(() =>
         Array.from(document.querySelectorAll('[role="progressbar"]')).map((bar) => {
           const r = bar.getBoundingClientRect();
@@ -521,7 +532,8 @@ describe('browsing', () => {
         const shown = await titlesInView(grid);
         if (shown.some((t) => pageFiveTitles.has(t))) break;
         await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(60);
+        // The wheel scrolls smoothly, and the grid then builds the cells it has come to.
+        await settled(grid);
       }
       assert.deepEqual((await popularPages()).slice(0, 5), ['1', '2', '3', '4', '5']);
       await page.screenshot({ path: screenshotPath('browsing-see-more-page-5') });
@@ -536,14 +548,20 @@ describe('browsing', () => {
       // The movies slider starts its 3 s only now, so the first slide is still centred.
       await chooseTab(page, 'Movies');
       const movies = tabPage(page, 'movies');
-      await movies.getByTestId('featured-slider').waitFor();
+      const slider = movies.getByTestId('featured-slider');
+      await slider.waitFor();
+      // A pointer resting on the slider holds it, so a slow machine cannot let its first tick in
+      // before the drag.
+      const rest = await slider.boundingBox();
+      assert.ok(rest);
+      await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height / 3);
       const names = await slideNames(movies);
       assert.equal(names.length, 20);
       assert.equal(await centredSlide(movies), names[0]);
       // A slow drag right, past half a slide, held still before the release.
       const slideWidth = (await movies.getByTestId('featured-slider').boundingBox())!.width * 0.9;
       await drag(page, movies, 'mouse', slideWidth * 0.6, 40, 300);
-      await page.waitForTimeout(1200);
+      await slidesAtRest(movies);
       assert.equal(await centredSlide(movies), names[19]);
       await page.screenshot({ path: screenshotPath('browsing-slider-last') });
 
@@ -551,7 +569,7 @@ describe('browsing', () => {
         const from = await justAfterAnAdvance(movies);
         // Well short of half a slide: only its speed carries it on.
         await drag(page, movies, how, -120, 8);
-        await page.waitForTimeout(1200);
+        await slidesAtRest(movies);
         const expected: string = names[(names.indexOf(from) + 1) % names.length];
         assert.equal(await centredSlide(movies), expected, `a ${how} flick from "${from}"`);
       }

@@ -10,11 +10,15 @@ import {
   type AppPage,
   chooseTab,
   type DemoHandle,
+  framesDrawn,
   holdInterstitials,
+  logged,
   openPage,
   screenshotPath,
+  settled,
   useBrowserAndDemo,
   waitForMainScreen,
+  waitUntil,
 } from './support';
 
 const PLAIN = MovieFixture.plain;
@@ -62,7 +66,7 @@ async function playerRequest(scope: Locator): Promise<YoutubeEmbedRequest> {
   const text = await scope
     .frameLocator('iframe[title="Trailer player"]')
     .locator('#player-request')
-    .textContent({ timeout: 10_000 });
+    .textContent();
   return JSON.parse(text ?? 'null') as YoutubeEmbedRequest;
 }
 
@@ -91,7 +95,7 @@ async function openBySearch(page: Page, query: string, kind: 'movie' | 'tv', id:
   await chooseTab(page, 'Search');
   const field = page.getByTestId('search-field');
   await field.fill(query);
-  await page.getByTestId(`search-result-${kind}-${id}`).click({ timeout: 10_000 });
+  await page.getByTestId(`search-result-${kind}-${id}`).click();
   const details = page.getByTestId(`${kind === 'movie' ? 'movie' : 'tv'}-details-${id}`).last();
   await details.waitFor();
   return details;
@@ -115,11 +119,26 @@ async function goBack(page: Page): Promise<void> {
 
 /** Waits until the demo has answered the request for `path`. */
 async function answered(demo: DemoHandle, path: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await demo.stats()).some((r) => r.path === path && r.status !== null)) {
-    if (Date.now() > deadline) throw new Error(`no answer to ${path}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await waitUntil(
+    async () => (await demo.stats()).some((r) => r.path === path && r.status !== null),
+    `an answer to ${path}`,
+  );
+}
+
+/**
+ * The page's own request for the catalogue `path`, to be waited for before the action that sends
+ * it; `landed` then resolves once the page has the whole answer (or knows it failed) and has
+ * drawn what it made of it.
+ */
+function pageRequest(page: Page, path: string): { landed(): Promise<void> } {
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === path);
+  return {
+    async landed() {
+      const response = await (await request).response();
+      await response?.finished();
+      await framesDrawn(page);
+    },
+  };
 }
 
 describe('title pages', () => {
@@ -192,7 +211,7 @@ describe('title pages', () => {
     assert.equal(param(third, 'start'), '0');
 
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(body);
     await page.screenshot({ path: screenshotPath('details-movie-bottom') });
     assert.deepEqual(problems, []);
   });
@@ -288,22 +307,30 @@ describe('title pages', () => {
   it('TV: one spinner while the details are late, then the whole page with the player', async () => {
     const { page, problems } = await openApp(suite);
     const id = TvFixture.withSpecials;
-    await suite.demo.setFaults([{ path: `/3/tv/${id}`, delayMs: 2000 }]);
-    const opened = Date.now();
+    // Long enough that the videos' answer lands, and the page is looked at, well before it.
+    await suite.demo.setFaults([{ path: `/3/tv/${id}`, delayMs: 8000 }]);
+    await suite.demo.clearStats();
+    const videos = pageRequest(page, `/3/tv/${id}/videos`);
     const details = await openFromTab(page, 'TV Shows', 'tv', id);
     await details.getByRole('button', { name: 'Add to My List' }).waitFor();
-    await page.waitForTimeout(Math.max(0, opened + 1000 - Date.now()));
-    assert.equal(await details.getByRole('progressbar').count(), 1);
-    assert.equal(await details.locator('iframe').count(), 0);
+    await videos.landed();
+    const spinners = await details.getByRole('progressbar').count();
+    const frames = await details.locator('iframe').count();
+    assert.ok(
+      (await suite.demo.stats()).some((r) => r.path === `/3/tv/${id}` && r.status === null),
+      'the held-back details had already answered when the page was looked at',
+    );
+    assert.equal(spinners, 1);
+    assert.equal(frames, 0);
 
-    await details.getByTestId('details-page').waitFor({ timeout: 5000 });
+    await details.getByTestId('details-page').waitFor();
     // The videos came long before: the player is there with the page, not after it.
     assert.equal(await details.locator('iframe[title="Trailer player"]').count(), 1);
     const seasons = section(details, 'Seasons').getByRole('button');
     assert.equal(await seasons.first().getAttribute('aria-label'), 'Specials');
     await page.screenshot({ path: screenshotPath('details-tv-top') });
     await details.getByTestId('details-page').evaluate((el) => (el.scrollTop = 700));
-    await page.waitForTimeout(300);
+    await settled(details.getByTestId('details-page'));
     await page.screenshot({ path: screenshotPath('details-tv-middle') });
 
     const first = await playerRequest(details);
@@ -321,7 +348,8 @@ describe('title pages', () => {
     assert.equal(await details.locator('iframe').count(), 0);
     await details.getByRole('button', { name: 'Add to My List' }).click();
     await details.getByRole('button', { name: 'Remove from My List' }).waitFor();
-    await page.waitForTimeout(400); // the button's icon cross-fades
+    // The button's icon cross-fades.
+    await settled(details.getByTestId('my-list-button'), { parts: '*' });
     await page.screenshot({ path: screenshotPath('details-tv-failed') });
     await goBack(page);
 
@@ -329,12 +357,11 @@ describe('title pages', () => {
     await suite.demo.clearStats();
     details = await openFromTab(page, 'TV Shows', 'tv', TvFixture.seasonsWithoutPosters);
     await section(details, 'Seasons').getByRole('button').first().waitFor();
-    const placeholders = async () =>
-      (await suite.demo.stats()).filter((r) => r.path === '/150x225.png' && r.status === 200).length;
-    const deadline = Date.now() + 5000;
     // Two seasons lack a poster; the browser may fetch their shared address once.
-    while ((await placeholders()) === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.ok((await placeholders()) >= 1);
+    await waitUntil(
+      async () => (await suite.demo.stats()).some((r) => r.path === '/150x225.png' && r.status === 200),
+      'the season placeholder fetched',
+    );
     assert.deepEqual(
       problems.filter((p) => !SERVER_ERROR_LOG.test(p)),
       [],
@@ -376,7 +403,8 @@ describe('title pages', () => {
     assert.equal(await page.getByTestId(`movie-details-${PLAIN}`).count(), 2);
     await top.getByRole('button', { name: 'Add to My List' }).click();
     await top.getByRole('button', { name: 'Remove from My List' }).waitFor();
-    await page.waitForTimeout(400); // the button's icon cross-fades
+    // The button's icon cross-fades.
+    await settled(top.getByTestId('my-list-button'), { parts: '*' });
     await page.screenshot({ path: screenshotPath('details-my-list-saved') });
 
     const stored = await page.evaluate(() => localStorage.getItem('myList'));
@@ -410,7 +438,7 @@ describe('title pages', () => {
     const similar = cards(section(first, 'Similar Movies'));
     await similar.first().waitFor();
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(200);
+    await settled(body);
     const scrolled = await body.evaluate((el) => el.scrollTop);
     assert.ok(scrolled > 0);
 
@@ -429,56 +457,63 @@ describe('title pages', () => {
   it('the interstitial shows about half a second after opening, also when the page closed before', async () => {
     const { page, problems } = await openApp(suite, { ads: true });
     const overlay = page.getByRole('button', { name: 'Close advertisement' });
+    const interstitialLoads = () => logged(page, /^Interstitial ad loaded from /);
     await chooseTab(page, 'Movies');
     await page
       .locator(`[data-testid="poster-card-movie-${PLAIN}"]`)
       .filter({ visible: true })
       .first()
       .waitFor();
-    const opened = Date.now();
+    await waitUntil(async () => (await interstitialLoads()) >= 1, 'the first interstitial loaded');
+    // In page time, from the first frame with the details page to the first with the ad, so a
+    // slow round trip to the test neither hides an early ad nor delays a timely one.
+    const delay = page.waitForFunction(
+      (testId) => {
+        const timing = window as Window & { __e2eOpenedAt?: number };
+        if (timing.__e2eOpenedAt === undefined) {
+          if (document.querySelector(`[data-testid="${testId}"]`)) timing.__e2eOpenedAt = performance.now();
+          return false;
+        }
+        const ad = document.querySelector('[aria-label="Close advertisement"]');
+        return ad === null ? false : performance.now() - timing.__e2eOpenedAt;
+      },
+      `movie-details-${PLAIN}`,
+      { polling: 'raf' },
+    );
     await openFromTab(page, 'Movies', 'movie', PLAIN);
-    await page.waitForTimeout(Math.max(0, opened + 300 - Date.now()));
-    assert.equal(await overlay.count(), 0, 'no interstitial before 500 ms');
-    await overlay.waitFor({ timeout: 3000 });
-    const after = Date.now() - opened;
-    assert.ok(after >= 450 && after < 3000, `shown after ${after} ms`);
+    const after = (await (await delay).jsonValue()) as number;
+    // Never before its half second; the upper bound only tells "then" from "much later", and is
+    // loose because a busy machine runs the timer late.
+    assert.ok(after >= 450 && after < 4000, `shown after ${Math.round(after)} ms`);
     await page.screenshot({ path: screenshotPath('details-interstitial') });
     await overlay.click();
     await overlay.waitFor({ state: 'detached' });
     await goBack(page);
 
     // Closing the ad loads the next one; wait until it is ready before the second opening.
-    await page.waitForTimeout(1500);
+    await waitUntil(async () => (await interstitialLoads()) >= 2, 'the next interstitial loaded');
     await chooseTab(page, 'TV Shows');
-    // Closed from inside the page, 200 ms after it appears: a round trip per step from here
-    // could land after the interstitial is due.
-    const closedAfter = page.evaluate(
-      (testId) =>
-        new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            const root = document.querySelector(`[data-testid="${testId}"]`);
-            if (!root) return;
-            observer.disconnect();
-            const shown = performance.now();
-            setTimeout(() => {
-              root.querySelector<HTMLElement>('[aria-label="Back"]')!.click();
-              resolve(performance.now() - shown);
-            }, 200);
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
+    // Closed from inside the page at its first frame: a round trip per step from here could land
+    // after the interstitial is due.
+    const closedAfter = page.waitForFunction(
+      (testId) => {
+        const back = document.querySelector<HTMLElement>(`[data-testid="${testId}"] [aria-label="Back"]`);
+        if (back === null) return false;
+        back.click();
+        return true;
+      },
       `tv-details-${TvFixture.withSpecials}`,
+      { polling: 'raf' },
     );
     await page
       .locator(`[data-testid="poster-card-tv-${TvFixture.withSpecials}"]`)
       .filter({ visible: true })
       .first()
       .click();
-    const closed = await closedAfter;
-    assert.ok(closed < 450, `closed ${closed} ms after the page showed, before its interstitial was due`);
+    await closedAfter;
     const tv = page.getByTestId(`tv-details-${TvFixture.withSpecials}`);
     await tv.waitFor({ state: 'detached' });
-    await overlay.waitFor({ timeout: 3000 });
+    await overlay.waitFor();
     assert.deepEqual(problems, []);
   });
 
@@ -486,11 +521,12 @@ describe('title pages', () => {
     const { page, problems } = await openApp(suite);
     await suite.demo.setFaults([{ path: `/3/movie/${PLAIN}/videos`, delayMs: 3000 }]);
     await suite.demo.clearStats();
+    const videos = pageRequest(page, `/3/movie/${PLAIN}/videos`);
     const details = await openFromTab(page, 'Movies', 'movie', PLAIN);
     await details.getByText('Overview').waitFor();
     await goBack(page);
     await answered(suite.demo, `/3/movie/${PLAIN}/videos`);
-    await page.waitForTimeout(500);
+    await videos.landed();
     assert.equal(await page.locator('iframe').count(), 0);
     assert.equal(await page.getByText(/^Error:/).count(), 0);
     assert.deepEqual(problems, []);

@@ -16,13 +16,54 @@ import {
 const KEPT =
   '{"id":42,"title":"Kept","overview":"","poster_path":null,"backdrop_path":null,"vote_average":7.0,"release_date":"","media_type":"movie"}';
 
-/** Saves the plain movie on its details page, opened from the Movies tab, and comes back. */
-async function savePlainMovie(page: Page): Promise<void> {
+/** Saves a movie on its details page, opened from the Movies tab, and comes back. */
+async function saveMovie(page: Page, id: number = MovieFixture.plain): Promise<void> {
   await holdInterstitials(page);
-  await openMovieFromMoviesTab(page, MovieFixture.plain);
-  await page.getByRole('button', { name: 'Add to My List', exact: true }).click();
-  await page.getByRole('button', { name: 'Remove from My List', exact: true }).waitFor();
+  await openMovieFromMoviesTab(page, id);
+  await toggle(page, 'Remove from My List');
   await page.goBack();
+}
+
+/** On an open details page: presses the My List control and waits until it reads `then`. */
+async function toggle(page: Page, then: 'Add to My List' | 'Remove from My List'): Promise<void> {
+  const other = then === 'Add to My List' ? 'Remove from My List' : 'Add to My List';
+  await page.getByRole('button', { name: other, exact: true }).click();
+  await page.getByRole('button', { name: then, exact: true }).waitFor();
+}
+
+/** The stored list, each entry as `media_type id`. */
+async function storedTitles(page: Page): Promise<string[]> {
+  const stored = await page.evaluate(() => localStorage.getItem('myList'));
+  return (JSON.parse(stored ?? '[]') as string[]).map((text) => {
+    const json = JSON.parse(text) as { media_type: string; id: number };
+    return `${json.media_type} ${json.id}`;
+  });
+}
+
+/** Everything the page keeps under keys that begin with `prefix`, key by key. */
+async function storedUnder(page: Page, prefix: string): Promise<Record<string, string>> {
+  return page.evaluate(
+    (start) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith(start))
+          .map((key) => [key, localStorage.getItem(key) ?? '']),
+      ),
+    prefix,
+  );
+}
+
+/** A second tab of the same browser profile as `first`, on the main screen. */
+async function secondTab(first: Page, url: string): Promise<{ page: Page; problems: string[] }> {
+  const page = await first.context().newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  await page.goto(url);
+  await waitForMainScreen(page);
+  return { page, problems };
 }
 
 /** Opens the app with `stored` as the "myList" value from before start-up. */
@@ -63,7 +104,7 @@ describe('My List store in the browser', () => {
       suite,
       `[${others.map((t) => JSON.stringify(t)).join(',')},5]`,
     );
-    await savePlainMovie(page);
+    await saveMovie(page);
     const after = JSON.parse((await page.evaluate(() => localStorage.getItem('myList')))!) as string[];
     assert.deepEqual(after.slice(0, 3), others);
     assert.equal(after.length, 4);
@@ -72,17 +113,55 @@ describe('My List store in the browser', () => {
     await page.context().close();
   });
 
-  it('never writes over a stored value it could not read, and keeps the save in memory', async () => {
-    const unreadable = '{"saved":["kept by another version"]}';
+  it('sets an unreadable stored list aside, saves over an empty one, and keeps the text', async () => {
+    const unreadable = 'not json {';
     const { page, problems } = await startWith(suite, unreadable);
-    await savePlainMovie(page);
+    // Nothing is lost by starting: the text has moved under a key of its own.
+    const setAside = await storedUnder(page, 'myList.unreadable.');
+    assert.deepEqual(Object.values(setAside), [unreadable]);
+
+    await saveMovie(page);
+    await page.reload();
+    await waitForMainScreen(page);
     await chooseTab(page, 'My List');
     await page
       .getByTestId('tab-page-mylist')
       .getByTestId(`poster-card-movie-${MovieFixture.plain}`)
       .waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('myList')), unreadable);
+    assert.deepEqual(await storedTitles(page), [`movie ${MovieFixture.plain}`]);
+    assert.deepEqual(await storedUnder(page, 'myList.unreadable.'), setAside);
     assert.deepEqual(problems, []);
     await page.context().close();
+  });
+
+  it('keeps both titles when two tabs each save one, and a removal in one reaches the other', async () => {
+    const first = await openPage(suite.browser, suite.demo.url);
+    await waitForMainScreen(first.page);
+    const second = await secondTab(first.page, suite.demo.url);
+    const [a, b] = [MovieFixture.plain, MovieFixture.longTitle];
+
+    await saveMovie(first.page, a);
+    await saveMovie(second.page, b);
+    for (const page of [first.page, second.page])
+      assert.deepEqual(await storedTitles(page), [`movie ${a}`, `movie ${b}`]);
+
+    // The second tab heard of the first one's title: its page for it says it is saved.
+    await openMovieFromMoviesTab(second.page, a);
+    const secondButton = second.page.getByTestId(`movie-details-${a}`).getByTestId('my-list-button');
+    assert.equal(await secondButton.getAttribute('aria-label'), 'Remove from My List');
+
+    await openMovieFromMoviesTab(first.page, a);
+    await toggle(first.page, 'Add to My List');
+    await second.page.getByRole('button', { name: 'Add to My List', exact: true }).waitFor();
+    assert.deepEqual(await storedTitles(first.page), [`movie ${b}`]);
+
+    // And its My List tab shows what is left.
+    await second.page.goBack();
+    await chooseTab(second.page, 'My List');
+    const grid = second.page.getByTestId('tab-page-mylist');
+    await grid.getByTestId(`poster-card-movie-${a}`).waitFor({ state: 'detached' });
+    await grid.getByTestId(`poster-card-movie-${b}`).waitFor();
+    assert.deepEqual([...first.problems, ...second.problems], []);
+    await first.page.context().close();
   });
 });

@@ -6,10 +6,13 @@ import type { Locator, Page } from 'playwright-core';
 import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 import {
   chooseTab,
+  framesDrawn,
+  holdStill,
   openPage,
   screenshotPath,
   useBrowserAndDemo,
   waitForMainScreen,
+  waitUntil,
   type DemoHandle,
 } from './support';
 
@@ -130,14 +133,20 @@ describe('search', () => {
       await suite.demo.clearStats();
 
       await page.keyboard.press('ControlOrMeta+a');
+      // Timed in the page, from the key that empties the field to the first frame without results:
+      // the former results stay while the wait runs. The upper bound only tells "half a second"
+      // from "much later", and leaves room for a busy machine's late timers.
+      const emptied = page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="tab-page-search"] [data-testid^="search-result-"]') ===
+            null && performance.now() - (window as unknown as { lastKeyAt: number }).lastKeyAt,
+        undefined,
+        { polling: 'raf' },
+      );
       await page.keyboard.press('Backspace');
-      const cleared = Date.now();
-      await page.waitForTimeout(300);
-      assert.equal(await resultCards(page).count(), 2, 'the former results stay while the wait runs');
-      await resultCards(page).first().waitFor({ state: 'detached' });
-      const after = Date.now() - cleared;
-      assert.ok(after >= 400 && after < 1500, `the list emptied ${after} ms after the field`);
-      await page.waitForTimeout(600);
+      const after = Math.round((await (await emptied).jsonValue()) as number);
+      assert.ok(after >= 450 && after < 2500, `the list emptied ${after} ms after the field`);
+      await holdStill(page, 600, 'an emptied field sends no search');
       assert.deepEqual(await searches(suite.demo), []);
       assert.deepEqual(problems, []);
     } finally {
@@ -168,6 +177,10 @@ describe('search', () => {
     try {
       await suite.demo.setFaults([{ path: SEARCH_PATH, delayMs: 2_000, times: 1 }]);
       await suite.demo.clearStats();
+      const lateAnswer = page.waitForResponse(
+        (r) =>
+          new URL(r.url()).pathname === SEARCH_PATH && new URL(r.url()).searchParams.get('query') === 'mar',
+      );
       await page.keyboard.type('mar');
       await waitForSearches(suite.demo, 1);
       await page.keyboard.type('low');
@@ -175,8 +188,8 @@ describe('search', () => {
       assert.deepEqual(await resultIds(page), MARLOW_CARDS);
 
       // The slow answer to "mar" (many more titles) arrives, and is dropped.
-      await waitFor(async () => (await searches(suite.demo)).every((entry) => entry.status === 200));
-      await page.waitForTimeout(300);
+      await (await lateAnswer).finished();
+      await framesDrawn(page);
       assert.deepEqual(await resultIds(page), MARLOW_CARDS);
       assert.deepEqual(
         (await searches(suite.demo)).map((entry) => entry.query.query),
@@ -206,14 +219,6 @@ describe('search', () => {
   });
 });
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`not true within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function waitForSearches(demo: DemoHandle, count: number): Promise<void> {
-  await waitFor(async () => (await searches(demo)).length >= count);
+  await waitUntil(async () => (await searches(demo)).length >= count, `${count} searches sent`);
 }

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chooseTab, openPage, screenshotPath, useBrowserAndDemo, waitForMainScreen } from './support';
+import {
+  chooseTab,
+  openPage,
+  screenshotPath,
+  useBrowserAndDemo,
+  waitForMainScreen,
+  waitUntil,
+} from './support';
 
 declare global {
   interface Window {
@@ -41,11 +48,19 @@ describe('start-up and main screen', () => {
     const logo = page.getByTestId('splash-logo').locator('img');
     await logo.waitFor();
     assert.match((await logo.getAttribute('src')) ?? '', /\/logo\.[0-9a-f]+\.png$/);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: screenshotPath('splash-1s') });
+    // The splash as the user sees it: the logo decoded, the title in its own face.
+    await page.waitForFunction(
+      (img) =>
+        img instanceof HTMLImageElement &&
+        img.complete &&
+        img.naturalWidth > 0 &&
+        document.fonts.check('700 32px ABeeZee'),
+      await logo.elementHandle(),
+    );
+    await page.screenshot({ path: screenshotPath('splash') });
 
     const homeTab = page.getByRole('tab', { name: 'Home' });
-    await homeTab.waitFor({ timeout: 10_000 });
+    await homeTab.waitFor();
     await page.waitForFunction(() => (window.__firstFrames?.main ?? -1) > 0);
     const frames = await page.evaluate(() => window.__firstFrames!);
     assert.ok(frames.splash > 0, 'the splash never reached the screen');
@@ -64,9 +79,8 @@ describe('start-up and main screen', () => {
 
     // The splash is not in the history: going back leaves the app instead of showing it.
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page.waitForURL((url) => !url.href.startsWith(suite.demo.url));
     assert.notEqual(await page.getByTestId('splash-screen').count(), 1);
-    assert.ok(!page.url().startsWith(suite.demo.url), `back stayed in the app at ${page.url()}`);
 
     assert.deepEqual(problems, []);
     await page.context().close();
@@ -90,18 +104,16 @@ describe('start-up and main screen', () => {
       await page.goto(suite.demo.url);
       await waitForMainScreen(page);
 
-      // Wait out every answer the pages asked for, and a little more for anything they set off.
-      const deadline = Date.now() + 45_000;
-      for (;;) {
-        const pending = (await suite.demo.stats()).filter(
-          (r) => r.path.startsWith('/3/') && r.status === null,
-        );
-        if (catalogueRequests > 0 && pending.length === 0) break;
-        assert.ok(Date.now() < deadline, `${pending.length} catalogue answers still pending`);
-        await page.waitForTimeout(250);
-      }
+      // Wait out every answer the pages asked for, then for the faces the filled pages draw in.
+      await waitUntil(
+        async () =>
+          catalogueRequests > 0 &&
+          (await suite.demo.stats()).every((r) => !r.path.startsWith('/3/') || r.status !== null),
+        'every catalogue answer in',
+      );
       await page.getByTestId('tab-page-kdrama').getByText('Trending K-Dramas').waitFor();
-      await page.waitForTimeout(1000);
+      // Laid out, the heading has asked for its face; the set is ready once every face asked for is in.
+      await page.evaluate(() => document.fonts.ready.then(() => true));
       await page.screenshot({ path: screenshotPath('slow-catalogue') });
 
       assert.deepEqual(fontsAfterCatalogue, [], 'a font waited behind the catalogue requests');

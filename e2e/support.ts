@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
@@ -12,6 +13,12 @@ export const ROOT = path.resolve(__dirname, '..');
 /** The web build the e2e suite runs; scripts/test.sh exports it with the settings below. */
 export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18431);
+/**
+ * How long any one wait of a journey may take before the journey counts as hung. Only a guard: a
+ * machine under heavy load takes many times the usual seconds to start the app and fill a page,
+ * and a journey should then be slow, not failed. Nothing is measured against it.
+ */
+export const GUARD_MS = 120_000;
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -90,6 +97,7 @@ export interface AppPage {
 /** Opens a phone-sized page and records every uncaught error and console error it raises. */
 export async function openPage(browser: Browser, url: string): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  context.setDefaultTimeout(GUARD_MS);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -142,7 +150,7 @@ export async function withApp<T>(
 
 /** Waits out the splash and returns once the main screen's bottom bar is there. */
 export async function waitForMainScreen(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: GUARD_MS });
 }
 
 export async function chooseTab(page: Page, label: string): Promise<void> {
@@ -154,14 +162,21 @@ export function screenshotPath(name: string): string {
 }
 
 /**
- * Starts the demo catalogue and a browser once for the calling suite and stops both after it.
- * Call it at the top of a `describe`; read the two through the returned object inside tests.
+ * Starts the demo catalogue and a browser once for the calling suite and stops both after it,
+ * closing every page a journey opened when the journey ends. Call it at the top of a `describe`;
+ * read the two through the returned object inside tests.
  */
 export function useBrowserAndDemo(): { readonly browser: Browser; readonly demo: DemoHandle } {
   const handles = {} as { browser: Browser; demo: DemoHandle };
   before(async () => {
     handles.demo = await startDemo();
     handles.browser = await launchBrowser();
+  });
+  // Whatever a journey left open, even one that failed half-way, closes with it: a page left
+  // running keeps its carousels and ad timers going, and on a busy machine each one more makes
+  // every later journey of the file slower, until they all run out of time.
+  afterEach(async () => {
+    for (const context of handles.browser?.contexts() ?? []) await context.close();
   });
   after(async () => {
     await handles.browser?.close();
@@ -199,4 +214,163 @@ export async function centredSlide(scope: Locator): Promise<string> {
 export async function openMovieFromMoviesTab(page: Page, id: number): Promise<void> {
   await chooseTab(page, 'Movies');
   await page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${id}`).first().click();
+}
+
+/**
+ * Asks `check` again and again, a little less often each time, until it holds; fails with `what`
+ * once GUARD_MS (or `timeoutMs`) has passed. For conditions only the test side can see, such as
+ * the demo's request log; what the page can see is better waited for in the page.
+ */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = GUARD_MS,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (let pause = 10; !(await check()); pause = Math.min(2 * pause, 250)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still not so after ${timeoutMs / 1000} s`);
+    await delay(pause);
+  }
+}
+
+/**
+ * The one fixed wait a journey may make: a span of `ms` in which something must NOT happen, named
+ * by `reason` ("the hidden slider stays put", "no request goes out"). What the span is checked
+ * for is read by the caller once it has passed.
+ */
+export async function holdStill(page: Page, ms: number, reason: string): Promise<void> {
+  try {
+    await page.waitForTimeout(ms);
+  } catch (error) {
+    throw new Error(`while holding still (${reason}): ${(error as Error).message}`);
+  }
+}
+
+/** Resolves once the page has drawn `frames` more frames: what was just handed to it is on screen. */
+export async function framesDrawn(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, frames);
+}
+
+/**
+ * Waits until `target` has come to rest: its box and scroll position, and the boxes and inline
+ * styles of the parts matching `parts` inside it, the same for `frames` frames running. An
+ * animation (a sheet sliding up, a slide gliding in, an icon cross-fading) changes some of these
+ * on every frame it runs, so this is the animation's end, however slowly a busy machine draws it.
+ */
+export async function settled(target: Locator, { parts = '', frames = 8 } = {}): Promise<void> {
+  const element = await target.elementHandle();
+  // Each wait starts its count afresh, whatever an earlier one left on the element.
+  await element!.evaluate((el) => delete (el as Element & { __e2eLook?: string }).__e2eLook);
+  await target.page().waitForFunction(
+    ({ el, parts, frames }) => {
+      const r = el.getBoundingClientRect();
+      let look = [r.x, r.y, r.width, r.height, el.scrollTop, el.scrollLeft, el.scrollHeight].join(',');
+      if (parts !== '') {
+        for (const part of Array.from(el.querySelectorAll(parts))) {
+          const b = part.getBoundingClientRect();
+          look += `|${b.x},${b.y},${b.width},${b.height},${part.getAttribute('style') ?? ''}`;
+        }
+      }
+      const state = el as Element & { __e2eLook?: string; __e2eSame?: number };
+      state.__e2eSame = state.__e2eLook === look ? (state.__e2eSame ?? 0) + 1 : 0;
+      state.__e2eLook = look;
+      return state.__e2eSame >= frames;
+    },
+    { el: element!, parts, frames },
+    { polling: 'raf' },
+  );
+}
+
+/** How many of the page's recent console messages (its last 200) match `pattern`. */
+export async function logged(page: Page, pattern: RegExp): Promise<number> {
+  return (await page.consoleMessages()).filter((message) => pattern.test(message.text())).length;
+}
+
+/** What a console message must say, to be waited for before the action that brings it on. */
+export function consoleMessage(page: Page, pattern: RegExp): Promise<ConsoleMessage> {
+  return page.waitForEvent('console', { predicate: (message) => pattern.test(message.text()) });
+}
+
+/** The slides of the carousel in `scope`, as the page sees each change: its name and when (ms). */
+export interface SlideSeen {
+  name: string;
+  at: number;
+}
+
+/**
+ * Watches the centred slide in the page itself, frame by frame, until `done` says so; no round
+ * trip to the test between two looks, so a busy machine makes the watch coarser, never blind.
+ */
+async function watchSlides(
+  scope: Locator,
+  until: { from?: string; forMs?: number; changes?: number },
+): Promise<SlideSeen[]> {
+  const slider = await scope.getByTestId('featured-slider').elementHandle();
+  await slider!.evaluate((el) => delete (el as Element & { __e2eSeen?: unknown }).__e2eSeen);
+  const seen = await scope.page().waitForFunction(
+    ({ slider, until }) => {
+      const middle = window.innerWidth / 2;
+      let best = '';
+      let distance = Infinity;
+      for (const slide of Array.from(slider.querySelectorAll('[role="button"][aria-label]'))) {
+        const r = slide.getBoundingClientRect();
+        if (r.width === 0) continue;
+        const d = Math.abs(r.left + r.width / 2 - middle);
+        if (d < distance) {
+          distance = d;
+          best = slide.getAttribute('aria-label') ?? '';
+        }
+      }
+      const state = slider as Element & { __e2eSeen?: { name: string; at: number }[]; __e2eStart?: number };
+      const now = performance.now();
+      if (state.__e2eSeen === undefined) {
+        state.__e2eSeen = [{ name: best, at: now }];
+        state.__e2eStart = now;
+      } else if (state.__e2eSeen[state.__e2eSeen.length - 1].name !== best) {
+        state.__e2eSeen.push({ name: best, at: now });
+      }
+      const list = state.__e2eSeen;
+      const done =
+        (until.from !== undefined && best !== until.from) ||
+        (until.changes !== undefined && list.length > until.changes) ||
+        (until.forMs !== undefined && now - state.__e2eStart! >= until.forMs);
+      if (!done) return false;
+      state.__e2eSeen = undefined;
+      return list;
+    },
+    { slider: slider!, until },
+    { polling: 'raf' },
+  );
+  return (await seen.jsonValue()) as SlideSeen[];
+}
+
+/** Waits, however long a busy machine takes, until the centred slide is another than `from`. */
+export async function nextCentredSlide(scope: Locator, from: string): Promise<string> {
+  const seen = await watchSlides(scope, { from });
+  return seen[seen.length - 1].name;
+}
+
+/**
+ * A deliberate watch of the carousel for `ms`, in which the test expects it to stay put (or
+ * knows how far it may get): every slide seen centred in that time, in order, with `reason`
+ * saying what the span is for.
+ */
+export async function slidesSeenWhileHeld(scope: Locator, ms: number, reason: string): Promise<string[]> {
+  try {
+    return (await watchSlides(scope, { forMs: ms })).map((s) => s.name);
+  } catch (error) {
+    throw new Error(`while watching the carousel (${reason}): ${(error as Error).message}`);
+  }
+}
+
+/** Waits for the carousel's slides to come to rest after a move. */
+export async function slidesAtRest(scope: Locator): Promise<void> {
+  await settled(scope.getByTestId('featured-slider'), { parts: '[role="button"][aria-label]' });
+}
+
+/** Watches until the centred slide has changed `changes` times, and tells when each change came. */
+export async function slideChanges(scope: Locator, changes: number): Promise<SlideSeen[]> {
+  return watchSlides(scope, { changes });
 }

@@ -7,14 +7,17 @@ import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
+  consoleMessage,
   type DemoHandle,
   E2E_PORT,
   holdInterstitials,
   openMovieFromMoviesTab,
   openPage,
   screenshotPath,
+  settled,
   useBrowserAndDemo,
   waitForMainScreen,
+  waitUntil,
 } from './support';
 
 const EMBED_BASE = `http://localhost:${E2E_PORT}`;
@@ -24,16 +27,19 @@ const SEASON_FAILED = 'Error: Exception: Failed to load season episodes';
 const FRAME_POLICY_REFUSAL =
   /Framing '[^']*\/embed\/away\?via=self' violates the following Content Security Policy/;
 
+/** The sandbox refusing a window the framed page tried to open. */
+const POPUP_REFUSAL =
+  /Blocked opening '.*' in a new window because the request was made in a sandboxed frame/;
+/** The sandbox refusing the framed page's move of the whole app. */
+const TOP_NAVIGATION_REFUSAL = /Unsafe attempt to initiate navigation for frame with origin/;
+
 /**
  * The browser reports each way out that the sandbox refused as a console error of its own; those
  * are the refusals this suite expects. Anything else is a fault.
  */
 function unexpected(problems: string[]): string[] {
   return problems.filter(
-    (p) =>
-      !/Blocked opening '.*' in a new window because the request was made in a sandboxed frame/.test(p) &&
-      !/Unsafe attempt to initiate navigation for frame with origin/.test(p) &&
-      !FRAME_POLICY_REFUSAL.test(p),
+    (p) => !POPUP_REFUSAL.test(p) && !TOP_NAVIGATION_REFUSAL.test(p) && !FRAME_POLICY_REFUSAL.test(p),
   );
 }
 
@@ -106,31 +112,33 @@ async function tryEveryWayOut(
   let frame = await frameOf(page, title);
   await frame.locator('#now-playing').waitFor();
   // The scripted top redirect fires 3 s after load; the pop-up at load has already been tried.
-  await frame.getByText('Tried to redirect.').waitFor({ timeout: 6000 });
-  for (const id of ['#leave-link', '#popup-link', '#popup-button']) {
+  await frame.getByText('Tried to redirect.').waitFor();
+  // Each way out is over once the sandbox has said it refused it.
+  for (const [id, refusal] of [
+    ['#leave-link', TOP_NAVIGATION_REFUSAL],
+    ['#popup-link', POPUP_REFUSAL],
+    ['#popup-button', POPUP_REFUSAL],
+  ] as const) {
+    const refused = consoleMessage(page, refusal);
     await frame.locator(id).click();
-    await page.waitForTimeout(300);
+    await refused;
   }
   // No sandbox can refuse a frame that follows a link into itself; the page's frame policy
   // refuses the move to another origin before any request goes out, and the frame is put back.
+  const policyRefused = consoleMessage(page, FRAME_POLICY_REFUSAL);
   await frame.locator('#self-link').click();
-  for (let i = 0; !problems.some((p) => FRAME_POLICY_REFUSAL.test(p)); i++) {
-    assert.ok(i < 50, 'the frame policy never refused the self-targeted link');
-    await page.waitForTimeout(100);
-  }
+  await policyRefused;
   // Cross-origin, so the frame's address is read through the browser's own view of it.
-  for (let i = 0; ; i++) {
+  await waitUntil(async () => {
     frame = await frameOf(page, title);
-    const back =
+    return (
       frame.url() === playerUrl &&
       (await frame
         .locator('#now-playing')
         .count()
-        .catch(() => 0)) === 1;
-    if (back) break;
-    assert.ok(i < 50, `the frame stayed on ${frame.url()}`);
-    await page.waitForTimeout(100);
-  }
+        .catch(() => 0)) === 1
+    );
+  }, `the ${title} frame back on the player`);
   frame = await frameOf(page, title);
   assert.equal(frame.url(), playerUrl);
   await frame.locator('#now-playing').waitFor();
@@ -173,7 +181,7 @@ describe('watching', () => {
     await sheet.getByTestId('episode-row-2').click();
     const episode = page.getByTestId('episode-details-sheet');
     await episode.getByText(/^E2: /).waitFor();
-    await page.waitForTimeout(500);
+    await settled(episode);
     // Opens at half the screen's height.
     const detailsBox = await page.getByTestId('episode-details-sheet').boundingBox();
     assert.ok(detailsBox && Math.abs(detailsBox.y - 915 / 2) < 40, `details sheet top at ${detailsBox?.y}`);
@@ -230,7 +238,7 @@ describe('watching', () => {
     const sheet = page.getByTestId('episodes-sheet');
     await sheet.getByText(SEASON_FAILED, { exact: true }).waitFor();
     assert.equal(await sheet.locator('[data-testid^="episode-row-"]').count(), 0);
-    await page.waitForTimeout(600);
+    await settled(sheet);
     await page.screenshot({ path: screenshotPath('watching-season-failed') });
 
     await closeTopSheet(page);
@@ -253,16 +261,29 @@ describe('watching', () => {
       const details = await openShowBySearch(page, show.name!, id);
       await details.getByTestId('season-card-1').click();
       await page.getByTestId('episodes-sheet').getByTestId('episode-row-1').click();
+      // Timed in the page, from the first frame that shows the bar to the first without it, so a
+      // slow round trip to the test cannot stretch or shorten what is measured.
+      const shownFor = page.waitForFunction(
+        (text) => {
+          const timing = window as Window & { __e2eShownAt?: number };
+          const present = document.body.innerText.includes(text);
+          if (present && timing.__e2eShownAt === undefined) timing.__e2eShownAt = performance.now();
+          if (present || timing.__e2eShownAt === undefined) return false;
+          return performance.now() - timing.__e2eShownAt;
+        },
+        NOT_STREAMABLE,
+        { polling: 'raf' },
+      );
       await page.getByTestId('episode-details-sheet').getByRole('button', { name: 'Watch Episode' }).click();
 
       const snackBar = page.getByText(NOT_STREAMABLE, { exact: true });
       await snackBar.waitFor();
-      const shownAt = Date.now();
       await page.screenshot({ path: screenshotPath(`watching-snack-bar-${name}`) });
       assert.equal(await page.locator('iframe[title="Episode player"]').count(), 0);
-      await snackBar.waitFor({ state: 'hidden', timeout: 8000 });
-      const shownFor = Date.now() - shownAt;
-      assert.ok(shownFor > 3000 && shownFor < 6000, `snack bar shown for ${shownFor} ms`);
+      const ms = (await (await shownFor).jsonValue()) as number;
+      // Four seconds, then it goes; the upper bound only tells "for a while" from "for good", and is
+      // loose because a busy machine runs the bar's timer late.
+      assert.ok(ms > 3500 && ms < 9000, `snack bar shown for ${Math.round(ms)} ms`);
       assert.deepEqual(unexpected(problems), []);
       await page.context().close();
     });
@@ -307,7 +328,6 @@ describe('watching', () => {
     // Scroll the tab so the card sits part-way down, as a reader leaves it.
     await card.scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(300);
     const scrolled = async () =>
       movies.evaluate((root) => {
         const all = [root, ...Array.from(root.querySelectorAll('*'))];
@@ -316,6 +336,9 @@ describe('watching', () => {
         );
         return scroller ? scroller.scrollTop : -1;
       });
+    // The wheel scrolls smoothly: the offset to keep is the one it comes to rest at.
+    await waitUntil(async () => (await scrolled()) > 0, 'the tab scrolled by the wheel');
+    await settled(card);
     const before = await scrolled();
     assert.ok(before > 0, `the tab did not scroll (${before})`);
     const cardTop = (await card.boundingBox())?.y;

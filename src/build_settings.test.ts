@@ -112,6 +112,104 @@ describe('readBuildSettings', () => {
   });
 });
 
+describe('hosts that browsers rewrite', () => {
+  it.each([
+    ['a hex address', 'https://0x7f000001'],
+    ['a hex address in capitals', 'https://0X7F000001'],
+    ['a hex loopback address over http', 'http://0x7f000001'],
+    ['an octal part', 'https://0177.0.0.1'],
+    ['a leading zero', 'https://01.2.3.4'],
+    ['a shortened address', 'https://127.1'],
+    ['a shortened loopback address over http', 'http://127.1:8080'],
+    ['a hex last part', 'https://1.2.3.0x4'],
+    ['a bare "0x" last label', 'https://example.0x'],
+    ['a number out of range', 'https://1.2.3.256'],
+    ['a name ending in a dot', 'https://image.tmdb.org.'],
+    ['an address ending in a dot', 'https://1.2.3.4.'],
+  ])('refuses %s, naming the setting and the host rule', (_case, value) => {
+    expect(() => readBuildSettings({ [IMAGES]: value })).toThrow(
+      /^Build setting EXPO_PUBLIC_TMDB_IMAGE_BASE is invalid: it must be a host written as browsers keep it/,
+    );
+  });
+
+  it.each([
+    ['a plain address', 'https://1.2.3.4'],
+    ['a hex-looking label before the last', 'https://0x7f.example.com'],
+    ['a last label of digits and letters', 'https://cdn.2b'],
+  ])('accepts %s', (_case, value) => {
+    expect(readBuildSettings({ [IMAGES]: value }).tmdbImageBase).toBe(value);
+  });
+});
+
+describe("framed pages on the app's own origin", () => {
+  const EMBED = 'EXPO_PUBLIC_EMBED_PLAYER_BASE';
+  const YOUTUBE = 'EXPO_PUBLIC_YOUTUBE_EMBED_BASE';
+  const REAL = {
+    [API]: 'https://api.themoviedb.org/3',
+    [IMAGES]: 'https://image.tmdb.org',
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: 'https://via.placeholder.com',
+    EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST: 'https://img.youtube.com',
+    [YOUTUBE]: 'https://www.youtube-nocookie.com',
+    [EMBED]: 'https://player.example',
+  };
+
+  it.each([
+    ['the demo API origin', { [EMBED]: 'http://127.0.0.1:8080' }, EMBED, API],
+    [
+      'the API origin with its default port',
+      { ...REAL, [YOUTUBE]: 'https://api.themoviedb.org:443' },
+      YOUTUBE,
+      API,
+    ],
+    [
+      'the API origin with the host in capitals',
+      { ...REAL, [EMBED]: 'https://API.TheMovieDB.org' },
+      EMBED,
+      API,
+    ],
+    [
+      'the API origin in another IPv6 spelling',
+      { [API]: 'https://[2001:db8::1]/3', [EMBED]: 'https://[2001:DB8:0:0:0:0:0.0.0.1]' },
+      EMBED,
+      API,
+    ],
+    // A .env that moves the API to TMDB leaves the images with the server that serves the app.
+    [
+      'the images left on the demo',
+      { [API]: REAL[API], [YOUTUBE]: 'http://127.0.0.1:8080' },
+      YOUTUBE,
+      IMAGES,
+    ],
+    [
+      'the thumbnail host',
+      { ...REAL, [YOUTUBE]: 'https://img.youtube.com' },
+      YOUTUBE,
+      'EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST',
+    ],
+  ])('refuses a framed page on %s, naming both settings', (_case, env, framed, other) => {
+    let message = '';
+    try {
+      readBuildSettings(env);
+    } catch (e) {
+      expect(e).toBeInstanceOf(BuildSettingError);
+      message = (e as Error).message;
+    }
+    expect(message).toMatch(
+      new RegExp(`^Build setting ${framed} is invalid: it must be on another origin than ${other},`),
+    );
+  });
+
+  it.each([
+    ['the demo server under its other name', { [EMBED]: 'http://localhost:8080' }],
+    ['another port of the same host', { [EMBED]: 'http://127.0.0.1:8081' }],
+    ['another scheme on the same host and port', { [EMBED]: 'https://127.0.0.1:8080' }],
+    ['the real services', REAL],
+    ['both framed pages on one origin', { ...REAL, [YOUTUBE]: REAL[EMBED] }],
+  ])('accepts %s', (_case, env) => {
+    expect(() => readBuildSettings(env)).not.toThrow();
+  });
+});
+
 describe('demoEnvironment', () => {
   it('gives every setting a valid value on any port, framed pages under the other name', () => {
     const env = demoEnvironment(18555);

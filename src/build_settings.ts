@@ -33,6 +33,11 @@ interface SettingDef {
   variable: string;
   form: Form;
   demo: (origins: DemoOrigins) => string;
+  /**
+   * A page the app shows in a frame that keeps its own origin's rights (scripts and same-origin
+   * access), so it must never be on the app's own origin.
+   */
+  framed?: true;
 }
 
 /** The port `npm start` serves the demo on, and so the one the fallback values point at. */
@@ -55,13 +60,23 @@ export const SETTINGS: Readonly<Record<SettingName, SettingDef>> = {
     form: 'origin',
     demo: (o) => o.app,
   },
-  embedPlayerBase: { variable: 'EXPO_PUBLIC_EMBED_PLAYER_BASE', form: 'origin', demo: (o) => o.frame },
+  embedPlayerBase: {
+    variable: 'EXPO_PUBLIC_EMBED_PLAYER_BASE',
+    form: 'origin',
+    demo: (o) => o.frame,
+    framed: true,
+  },
   youtubeThumbnailHost: {
     variable: 'EXPO_PUBLIC_YOUTUBE_THUMBNAIL_HOST',
     form: 'origin',
     demo: (o) => o.app,
   },
-  youtubeEmbedBase: { variable: 'EXPO_PUBLIC_YOUTUBE_EMBED_BASE', form: 'origin', demo: (o) => o.frame },
+  youtubeEmbedBase: {
+    variable: 'EXPO_PUBLIC_YOUTUBE_EMBED_BASE',
+    form: 'origin',
+    demo: (o) => o.frame,
+    framed: true,
+  },
   adSdkKey: {
     variable: 'EXPO_PUBLIC_AD_SDK_KEY',
     form: 'adSdkKey',
@@ -94,13 +109,19 @@ const FORM_TEXT: Readonly<Record<Form, string>> = {
   adUnit: '16 lowercase hexadecimal characters',
 };
 
+/** Said of a host that a browser would read as another, so that the page's frame policy would miss it. */
+const HOST_TEXT =
+  'a host written as browsers keep it: a name with no trailing dot, or an IPv4 address as four ' +
+  'decimal numbers from 0 to 255 without leading zeros';
+
 export class BuildSettingError extends Error {
   constructor(
     readonly setting: SettingName,
     readonly variable: string,
+    requirement: string = FORM_TEXT[SETTINGS[setting].form],
   ) {
     // The value itself is left out on purpose: one of these is the API key.
-    super(`Build setting ${variable} is invalid: it must be ${FORM_TEXT[SETTINGS[setting].form]}.`);
+    super(`Build setting ${variable} is invalid: it must be ${requirement}.`);
     this.name = 'BuildSettingError';
   }
 }
@@ -145,14 +166,30 @@ function isIPv6(text: string): boolean {
   return halves.length === 2 ? count <= 7 : count === 8;
 }
 
+/**
+ * A browser reads a host whose last label is a number (all digits, or "0x" and hex digits) as an
+ * IPv4 address, taking each part as decimal, octal (a leading 0) or hex (0x), and fewer than four
+ * parts: "0x7f000001", "0177.0.0.1", "127.1" and "1.2.3.0x4" all name another address than the
+ * text seems to. Such a host must be the address in its one plain form.
+ */
+function endsInANumber(host: string): boolean {
+  const last = host.slice(host.lastIndexOf('.') + 1);
+  return /^[0-9]+$/.test(last) || /^0[xX][0-9a-fA-F]*$/.test(last);
+}
+
 function isDomainName(host: string): boolean {
   if (host.length > 253) return false;
   const labels = host.split('.');
-  const wellFormed = labels.every(
-    (l) => l.length <= 63 && /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/.test(l),
-  );
-  // A name whose last label is all digits would be read as an IPv4 address, so it must be one.
-  return wellFormed && (/^[0-9]+$/.test(labels[labels.length - 1]) ? isIPv4(host) : true);
+  return labels.every((l) => l.length <= 63 && /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/.test(l));
+}
+
+interface Address {
+  scheme: string;
+  hostname: string;
+  port: string | undefined;
+  path: string;
+  /** A host in a form that browsers rewrite: a trailing dot, or an IPv4 address not in its plain form. */
+  rewritten: boolean;
 }
 
 /**
@@ -161,31 +198,107 @@ function isDomainName(host: string): boolean {
  * given ("HTTPS://x:080/a/../3" becomes "https://x:80/3"), and React Native's URL cannot read
  * a host at all; the address is used exactly as written, so it must be right as written.
  */
-function parseAddress(value: string): { scheme: string; hostname: string; path: string } | null {
+function parseAddress(value: string): Address | null {
   const m = /^(https?):\/\/(\[([^\]]*)\]|[^/:?#[\]]*)(?::([1-9][0-9]{0,4}))?(\/3)?$/.exec(value);
   if (!m) return null;
   const [, scheme, host, bracketed, port, path = ''] = m;
   if (port !== undefined && Number(port) > 65535) return null;
-  if (bracketed !== undefined ? !isIPv6(bracketed) : !isDomainName(host)) return null;
-  return { scheme, hostname: host.toLowerCase(), path };
+  if (bracketed !== undefined) {
+    if (!isIPv6(bracketed)) return null;
+    return { scheme, hostname: host.toLowerCase(), port, path, rewritten: false };
+  }
+  // The browser keeps a trailing dot: the page's origin would be "example.com." where the app
+  // names "example.com".
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  if (!isDomainName(name)) return null;
+  const rewritten = name !== host || (endsInANumber(name) && !isIPv4(name));
+  return { scheme, hostname: host.toLowerCase(), port, path, rewritten };
 }
 
 function schemeAllowed(scheme: string, hostname: string): boolean {
   return scheme === 'https' || (scheme === 'http' && isLoopbackHost(hostname));
 }
 
-export function isValidSetting(form: Form, value: string): boolean {
+/** What `value` fails of `form`, as the error message words it; null when it is valid. */
+function settingProblem(form: Form, value: string): string | null {
   switch (form) {
     case 'tmdbKey':
-      return /^[0-9a-f]{32}$/.test(value);
+      return /^[0-9a-f]{32}$/.test(value) ? null : FORM_TEXT[form];
     case 'adSdkKey':
-      return /^[A-Za-z0-9_-]{86}$/.test(value);
+      return /^[A-Za-z0-9_-]{86}$/.test(value) ? null : FORM_TEXT[form];
     case 'adUnit':
-      return /^[0-9a-f]{16}$/.test(value);
+      return /^[0-9a-f]{16}$/.test(value) ? null : FORM_TEXT[form];
     case 'apiBase':
     case 'origin': {
       const a = parseAddress(value);
-      return a !== null && schemeAllowed(a.scheme, a.hostname) && a.path === (form === 'apiBase' ? '/3' : '');
+      if (a === null || a.path !== (form === 'apiBase' ? '/3' : '')) return FORM_TEXT[form];
+      // Before the scheme rule: a rewritten loopback address would otherwise read as a remote host
+      // that wants https.
+      if (a.rewritten) return HOST_TEXT;
+      return schemeAllowed(a.scheme, a.hostname) ? null : FORM_TEXT[form];
+    }
+  }
+}
+
+export function isValidSetting(form: Form, value: string): boolean {
+  return settingProblem(form, value) === null;
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/** Eight groups without leading zeros: one spelling for each IPv6 address. */
+function canonicalIPv6(text: string): string {
+  const [head, tail] = text.split('::');
+  const groups = (half: string | undefined) =>
+    half === undefined || half === ''
+      ? []
+      : half.split(':').flatMap((g) => {
+          if (!g.includes('.')) return [g];
+          const [a, b, c, d] = g.split('.').map(Number);
+          return [((a << 8) | b).toString(16), ((c << 8) | d).toString(16)];
+        });
+  const front = groups(head);
+  const back = groups(tail);
+  const all =
+    tail === undefined ? front : [...front, ...Array(8 - front.length - back.length).fill('0'), ...back];
+  return all.map((g) => parseInt(g, 16).toString(16)).join(':');
+}
+
+/**
+ * The origin a browser makes of a valid address, in one spelling: the host in lower case, an IPv6
+ * address in one form, the scheme's default port left out. Nothing more is assumed: "localhost"
+ * and "127.0.0.1" stay two origins, as they are to the browser.
+ */
+function originOf(value: string): string {
+  const a = parseAddress(value)!;
+  const host = a.hostname.startsWith('[') ? `[${canonicalIPv6(a.hostname.slice(1, -1))}]` : a.hostname;
+  const port = a.port === undefined || a.port === DEFAULT_PORTS[a.scheme] ? '' : `:${a.port}`;
+  return `${a.scheme}://${host}${port}`;
+}
+
+/**
+ * The framed pages keep their own origin's rights, which on the app's own origin would let them
+ * reach into the app and lift their own sandbox. Which origin a web build will be served from is
+ * no build input, but the server that serves it is named by the settings: the web build is served
+ * by the demo catalogue, on the one origin where it also answers the API, the images, the
+ * placeholders and the thumbnails. Each of those settings names the app's own origin whenever it
+ * is left to the demo, and a .env may keep any one of them there, so a framed page may share an
+ * origin with none of them.
+ */
+function checkFramedOrigins(settings: BuildSettings): void {
+  const addresses = SETTING_NAMES.filter(
+    (n) => SETTINGS[n].form === 'apiBase' || SETTINGS[n].form === 'origin',
+  );
+  const appSide = addresses.filter((n) => !SETTINGS[n].framed);
+  for (const framed of addresses.filter((n) => SETTINGS[n].framed)) {
+    const clash = appSide.find((n) => originOf(settings[n]) === originOf(settings[framed]));
+    if (clash !== undefined) {
+      throw new BuildSettingError(
+        framed,
+        SETTINGS[framed].variable,
+        `on another origin than ${SETTINGS[clash].variable}, whose server also serves the web app: ` +
+          "a page framed on the app's own origin could lift its frame's sandbox",
+      );
     }
   }
 }
@@ -196,7 +309,8 @@ function isUnset(raw: string | undefined): raw is undefined | '' {
 
 /**
  * Reads every setting from `env`, falling back to the demo value when a variable is unset or
- * empty, and throws a BuildSettingError naming the first bad one.
+ * empty, and throws a BuildSettingError naming the first bad one, or a framed page's setting that
+ * shares an origin with the app.
  */
 export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings {
   const demo = demoOrigins();
@@ -205,9 +319,11 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
     const def = SETTINGS[name];
     const raw = env[def.variable];
     const value = isUnset(raw) ? def.demo(demo) : raw;
-    if (!isValidSetting(def.form, value)) throw new BuildSettingError(name, def.variable);
+    const problem = settingProblem(def.form, value);
+    if (problem !== null) throw new BuildSettingError(name, def.variable, problem);
     out[name] = value;
   }
+  checkFramedOrigins(out);
   return Object.freeze(out);
 }
 

@@ -1,35 +1,44 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** A key-value store of lists of texts (AsyncStorage on Android, localStorage on the web). */
-export interface Preferences {
-  /**
-   * The texts of the list under `key`, leaving out any element that is not a text; null when the
-   * key is absent. Rejects when what is there cannot be read as a list, so that a caller never
-   * mistakes it for an empty one and writes over it.
-   */
-  getStringList(key: string): Promise<string[] | null>;
-  /** Replaces the list under `key`; rejects when the store could not write it. */
-  setStringList(key: string, list: readonly string[]): Promise<void>;
+import {
+  formatStringList,
+  parseStringList,
+  setAsideKey,
+  surplusSetAsideKeys,
+  type GetPreferences,
+  type Preferences,
+} from './preferences_types';
+
+// Android: AsyncStorage keeps one text per key, and the app's one process is its only writer, so
+// an update is a plain read then write and nothing outside ever changes a list. The web build has
+// its own, in preferences.web.ts.
+
+async function getStringList(key: string): Promise<string[] | null> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : parseStringList(key, text);
 }
 
-function asStringList(text: string): string[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new TypeError('the stored value is not a list');
-  return value.filter((item): item is string => typeof item === 'string');
-}
-
-// AsyncStorage keeps one text per key, so a list is kept as the JSON array of its texts.
 const preferences: Preferences = {
-  async getStringList(key) {
-    const text = await AsyncStorage.getItem(key);
-    return text === null ? null : asStringList(text);
-  },
+  getStringList,
   async setStringList(key, list) {
-    await AsyncStorage.setItem(key, JSON.stringify(list));
+    await AsyncStorage.setItem(key, formatStringList(list));
   },
+  async updateStringList(key, update) {
+    await AsyncStorage.setItem(key, formatStringList(update(await getStringList(key))));
+  },
+  async setAside(key) {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null) return null;
+    const keys = await AsyncStorage.getAllKeys();
+    const copy = setAsideKey(key, Date.now(), keys);
+    await AsyncStorage.setItem(copy, text);
+    await AsyncStorage.removeItem(key);
+    const surplus = surplusSetAsideKeys(key, [...keys, copy]);
+    if (surplus.length > 0) await AsyncStorage.multiRemove(surplus);
+    return copy;
+  },
+  onOutsideChange: () => () => {},
 };
 
 /** The store, ready for use. AsyncStorage needs no opening, so this only hands it out. */
-export async function getPreferences(): Promise<Preferences> {
-  return preferences;
-}
+export const getPreferences: GetPreferences = async () => preferences;

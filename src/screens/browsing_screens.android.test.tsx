@@ -70,6 +70,9 @@ beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
 afterAll(() => AppLAds._resetForTests());
 
 beforeEach(() => {
+  // The ad views load on a timer of their own, which no test here is about: on real time a busy
+  // machine fires it during a later test, outside act. On fake time it fires only when told.
+  jest.useFakeTimers();
   calls = [];
   for (const method of METHODS) {
     jest.spyOn(TmdbApi.prototype, method).mockImplementation(function (
@@ -82,7 +85,10 @@ beforeEach(() => {
     });
   }
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function answerAll(answer: (call: Call) => readonly Title[] | Error) {
   await act(async () => {
@@ -284,7 +290,9 @@ describe('see-more functions', () => {
       const openSeeMore = jest.spyOn(navigation, 'openSeeMore').mockImplementation(() => {});
       renderWithProviders(make());
       // The page's own requests stay unanswered: the button works whatever the row's state.
-      await userEvent.setup().press(screen.getByRole('button', { name: `See more ${heading}` }));
+      await userEvent
+        .setup({ advanceTimers: jest.advanceTimersByTime })
+        .press(screen.getByRole('button', { name: `See more ${heading}` }));
       expect(openSeeMore).toHaveBeenCalledTimes(1);
       const [title, fetchPage] = openSeeMore.mock.calls[0];
       expect(title).toBe(heading);

@@ -1,14 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { Movie } from '../models/movie';
 import type { Title } from '../models/title';
 import { TVShow } from '../models/tv_show';
+import { captureLog } from '../platform/log';
+import { getPreferences } from '../platform/preferences';
+import { rawStore } from '../platform/preferences_fixture';
+import type { Preferences } from '../platform/preferences_types';
+import { deferred } from '../test_fixtures';
 import { MyListService } from './my_list_service';
 
-const storage = jest.mocked(AsyncStorage);
-const realSetItem = storage.setItem.getMockImplementation()!;
-const realGetItem = storage.getItem.getMockImplementation()!;
+// Runs against the preferences of the platform the test run is for; the store's own methods are
+// wrapped where a test needs a slow, failing or held store.
+let prefs: Preferences;
+let realUpdate: Preferences['updateStringList'];
+let realGet: Preferences['getStringList'];
 
 function movie(id: number, voteAverage = 7): Movie {
   return new Movie({
@@ -42,8 +48,21 @@ const SHOW_7_TEXT =
   '"vote_average":8.5,"first_air_date":"","media_type":"tv"}';
 
 async function storedList(): Promise<unknown> {
-  const text = await realGetItem('myList');
+  const text = await rawStore.get('myList');
   return text === null ? null : JSON.parse(text);
+}
+
+/** The stored entries as "kind id", in order. */
+async function storedIds(): Promise<string[]> {
+  return ((await storedList()) as string[]).map((text) => {
+    const json = JSON.parse(text) as { media_type: string; id: number };
+    return `${json.media_type} ${json.id}`;
+  });
+}
+
+/** Lets the microtask queue turn `n` times: a store that takes a while, with no clock in it. */
+async function turns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await Promise.resolve();
 }
 
 /** A fresh process: the store made anew, observed from before its load, loaded. */
@@ -60,12 +79,20 @@ function ids(list: readonly Title[]): string[] {
   return list.map((t) => `${t.kind} ${t.id}`);
 }
 
+let writes: jest.SpiedFunction<Preferences['updateStringList']>;
+
+beforeAll(async () => {
+  prefs = await getPreferences();
+  realUpdate = prefs.updateStringList;
+  realGet = prefs.getStringList;
+});
+
 beforeEach(async () => {
   await MyListService._resetForTests();
-  storage.setItem.mockImplementation(realSetItem);
-  storage.getItem.mockImplementation(realGetItem);
-  await AsyncStorage.clear();
-  storage.setItem.mockClear();
+  jest.restoreAllMocks();
+  await rawStore.clear();
+  // Every write of the list goes through here.
+  writes = jest.spyOn(prefs, 'updateStringList');
 });
 
 describe('MyListService loading', () => {
@@ -81,7 +108,7 @@ describe('MyListService loading', () => {
 
     expect(service.myList).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('brings a movie and a show back after a restart, in order, with the same values', async () => {
@@ -103,7 +130,7 @@ describe('MyListService loading', () => {
   });
 
   it('skips entries it cannot read and keeps the others; the next save drops them', async () => {
-    await AsyncStorage.setItem(
+    await rawStore.set(
       'myList',
       JSON.stringify([
         MOVIE_42_TEXT,
@@ -130,38 +157,65 @@ describe('MyListService loading', () => {
     expect(await storedList()).toEqual([MOVIE_42_TEXT, SHOW_7_TEXT, expect.stringContaining('"id":1,')]);
   });
 
-  it.each([
-    ['a value that is not a list', async () => void (await AsyncStorage.setItem('myList', '{"a":1}'))],
-    ['a value that is not JSON', async () => void (await AsyncStorage.setItem('myList', '[{"id'))],
-    [
-      'a store that cannot be read',
-      async () => {
-        await AsyncStorage.setItem('myList', JSON.stringify([MOVIE_42_TEXT]));
-        storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
-      },
-    ],
-  ])('keeps %s as it is and goes on in memory', async (_case, arrange) => {
-    await arrange();
-    storage.setItem.mockClear();
-    const before = await realGetItem('myList');
-    const { service, notified } = await start();
-    expect(service.myList).toEqual([]);
-    expect(notified).toHaveBeenCalledTimes(1);
+  it.each([['not json {'], ['null'], ['{"a":1}'], ['"x"'], ['[{"id']])(
+    'sets a stored value of %s aside under a key of its own and saves over an empty list',
+    async (unreadable) => {
+      await rawStore.set('myList', unreadable);
+      const log = captureLog();
+      const { service, notified } = await start();
+      log.stop();
+      expect(service.myList).toEqual([]);
+      expect(notified).toHaveBeenCalledTimes(1);
+      const copies = (await rawStore.keys()).filter((key) => key.startsWith('myList.unreadable.'));
+      expect(copies).toHaveLength(1);
+      expect(await rawStore.get(copies[0])).toBe(unreadable);
+      expect(log.lines).toEqual([expect.stringContaining(copies[0])]);
+
+      service.add(movie(1));
+      service.add(show(2));
+      service.remove(movie(1));
+      await service._storeSettled();
+      expect(await storedIds()).toEqual(['tv 2']);
+
+      const restarted = await start();
+      expect(ids(restarted.service.myList)).toEqual(['tv 2']);
+      expect(await rawStore.get(copies[0])).toBe(unreadable);
+    },
+  );
+
+  it('writes over nothing it could not set aside, and goes on in memory', async () => {
+    await rawStore.set('myList', '{"saved":"by a later version"}');
+    jest.spyOn(prefs, 'setAside').mockRejectedValue(new Error('disk full'));
+    const { service } = await start();
 
     service.add(movie(1));
+    await service._storeSettled();
+    expect(ids(service.myList)).toEqual(['movie 1']);
+    expect(await rawStore.get('myList')).toBe('{"saved":"by a later version"}');
+  });
+
+  it('reads a store it could not read at the load again before the first save, keeping both', async () => {
+    await rawStore.set('myList', JSON.stringify([MOVIE_42_TEXT]));
+    jest.spyOn(prefs, 'getStringList').mockRejectedValueOnce(new Error('disk gone'));
+    const { service, notified } = await start();
+    expect(service.myList).toEqual([]);
+    notified.mockClear();
+
     service.add(show(2));
+    service.add(movie(1));
     service.remove(movie(1));
     await service._storeSettled();
 
-    expect(ids(service.myList)).toEqual(['tv 2']);
-    expect(storage.setItem).not.toHaveBeenCalled();
-    expect(await realGetItem('myList')).toBe(before);
+    expect(ids(service.myList)).toEqual(['movie 42', 'tv 2']);
+    expect(await storedIds()).toEqual(['movie 42', 'tv 2']);
+    // Once for each change, once more when the saved title came in.
+    expect(notified).toHaveBeenCalledTimes(4);
   });
 
   it('loses only the element that is not a text', async () => {
     const m1 = MOVIE_42_TEXT.replace('"id":42', '"id":1');
     const m2 = MOVIE_42_TEXT.replace('"id":42', '"id":2');
-    await AsyncStorage.setItem(
+    await rawStore.set(
       'myList',
       `[${JSON.stringify(m1)},${JSON.stringify(m2)},${JSON.stringify(MOVIE_42_TEXT)},5]`,
     );
@@ -211,7 +265,7 @@ describe('MyListService changes', () => {
     service.add(movie(1));
     await service._storeSettled();
     const before = service.myList;
-    storage.setItem.mockClear();
+    writes.mockClear();
     notified.mockClear();
 
     service.remove(movie(99));
@@ -219,7 +273,7 @@ describe('MyListService changes', () => {
     await service._storeSettled();
 
     expect(service.myList).toEqual(before);
-    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 
   it('tells every registered observer right after each change, before the write ends', async () => {
@@ -229,11 +283,10 @@ describe('MyListService changes', () => {
     service.addListener(selfRemoving);
     service.addListener(other);
     notified.mockClear();
-    let openGate = () => {};
-    const gate = new Promise<void>((resolve) => (openGate = resolve));
-    storage.setItem.mockImplementation(async (key, value) => {
-      await gate; // every write is held until the end of the test
-      await realSetItem(key, value);
+    const gate = deferred<void>();
+    writes.mockImplementation(async (key, update) => {
+      await gate.promise; // every write is held until the end of the test
+      await realUpdate(key, update);
     });
 
     service.add(movie(1));
@@ -248,14 +301,14 @@ describe('MyListService changes', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     expect(other).toHaveBeenCalledTimes(3);
     expect(await storedList()).toBeNull();
-    openGate();
+    gate.resolve();
     await service._storeSettled();
     expect(await storedList()).toEqual([expect.stringContaining('"id":2,')]);
   });
 
   it('keeps the list as changed when a write fails, and the next change writes it whole', async () => {
     const { service } = await start();
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    writes.mockRejectedValueOnce(new Error('disk full'));
     service.add(movie(1));
     await service._storeSettled();
     expect(ids(service.myList)).toEqual(['movie 1']);
@@ -268,14 +321,16 @@ describe('MyListService changes', () => {
 });
 
 describe('MyListService write order', () => {
-  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-  /** A store whose writes take `delays[i]` ms for the i-th write (the last delay repeats). */
+  /**
+   * A store whose i-th write takes the list at once and lands `delays[i]` turns later (the last
+   * delay repeats), so a write started early with an old list can land after a newer one.
+   */
   function slowWrites(delays: number[]): void {
     let n = 0;
-    storage.setItem.mockImplementation(async (key, value) => {
-      await sleep(delays[Math.min(n++, delays.length - 1)]);
-      await realSetItem(key, value);
+    writes.mockImplementation(async (key, update) => {
+      const list = update(await realGet(key));
+      await turns(delays[Math.min(n++, delays.length - 1)]);
+      await prefs.setStringList(key, list);
     });
   }
 
@@ -290,21 +345,19 @@ describe('MyListService write order', () => {
     await service._storeSettled();
 
     expect(ids(service.myList)).toEqual(['tv 2', 'movie 3']);
-    expect((await storedList()) as string[]).toEqual([
-      expect.stringContaining('"id":2,'),
-      expect.stringContaining('"id":3,'),
-    ]);
+    expect(await storedIds()).toEqual(['tv 2', 'movie 3']);
   });
 
   describe('changes made before the saved list has loaded', () => {
-    /** A fresh store whose read of `stored` takes a while, so the test can act during the load. */
-    async function slowLoad(stored: string[]): Promise<MyListService> {
-      await AsyncStorage.setItem('myList', JSON.stringify(stored));
-      storage.getItem.mockImplementationOnce(async (key) => {
-        await sleep(30);
-        return realGetItem(key);
+    /** A fresh store whose read of `stored` is held until the test lets it go. */
+    async function heldLoad(stored: string[]) {
+      await rawStore.set('myList', JSON.stringify(stored));
+      const read = deferred<void>();
+      jest.spyOn(prefs, 'getStringList').mockImplementationOnce(async (key) => {
+        await read.promise;
+        return realGet(key);
       });
-      return MyListService.instance;
+      return { service: MyListService.instance, finishLoad: read.resolve };
     }
 
     it.each([
@@ -333,35 +386,39 @@ describe('MyListService write order', () => {
         want: ['movie 42'],
       },
     ])('$case, in memory and in the store', async ({ act, want }) => {
-      const service = await slowLoad([MOVIE_42_TEXT]);
+      const { service, finishLoad } = await heldLoad([MOVIE_42_TEXT]);
       const notified = jest.fn();
       service.addListener(notified);
       act(service);
+      finishLoad();
       await service._storeSettled();
 
       expect(ids(service.myList)).toEqual(want);
-      const stored = ((await storedList()) as string[]).map((text) => {
-        const json = JSON.parse(text) as { media_type: string; id: number };
-        return `${json.media_type} ${json.id}`;
-      });
-      expect(stored).toEqual(want);
+      expect(await storedIds()).toEqual(want);
       expect(notified).toHaveBeenLastCalledWith();
     });
   });
 
   it('coalesces a quick run of changes into few writes that end with the latest list', async () => {
     const { service } = await start();
-    slowWrites([20, 0]);
+    const firstWriteBegun = deferred<void>();
+    const firstWriteMayEnd = deferred<void>();
+    writes.mockImplementationOnce(async (key, update) => {
+      firstWriteBegun.resolve();
+      await firstWriteMayEnd.promise;
+      await realUpdate(key, update);
+    });
     service.add(movie(0));
-    // The first write is now under way; everything below waits for it.
-    await sleep(5);
+    await firstWriteBegun.promise;
+    // Everything below waits for the first write.
     for (let i = 1; i <= 1000; i++) {
       if (service.contains(movie(i % 3))) service.remove(movie(i % 3));
       else service.add(movie(i % 3));
     }
+    firstWriteMayEnd.resolve();
     await service._storeSettled();
 
-    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(writes).toHaveBeenCalledTimes(2);
     const stored = ((await storedList()) as string[]).map((text) => (JSON.parse(text) as { id: number }).id);
     expect(stored).toEqual(service.myList.map((t) => t.id));
     expect(stored.length).toBeGreaterThan(0);
@@ -378,8 +435,8 @@ describe('MyListService write order', () => {
         fc.array(op, { minLength: 1, maxLength: 8 }),
         fc.array(fc.integer({ min: 0, max: 6 }), { minLength: 1, maxLength: 8 }),
         async (ops, delays) => {
-          storage.setItem.mockImplementation(realSetItem);
-          await AsyncStorage.clear();
+          writes.mockImplementation(realUpdate);
+          await rawStore.clear();
           const { service } = await start();
           slowWrites(delays);
 
@@ -396,12 +453,8 @@ describe('MyListService write order', () => {
           }
           await service._storeSettled();
 
-          const stored = ((await storedList()) as string[]).map((text) => {
-            const json = JSON.parse(text) as { media_type: string; id: number };
-            return `${json.media_type} ${json.id}`;
-          });
           expect(ids(service.myList)).toEqual(model);
-          expect(stored).toEqual(model);
+          expect(await storedIds()).toEqual(model);
         },
       ),
       { numRuns: 40 },

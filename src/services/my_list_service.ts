@@ -3,14 +3,20 @@ import { Movie } from '../models/movie';
 import type { Title } from '../models/title';
 import { TVShow } from '../models/tv_show';
 import { parseJson, stringifyJson } from '../platform/json';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { debugLog } from '../platform/log';
+import { getPreferences } from '../platform/preferences';
+import { UnreadableValueError, type Preferences } from '../platform/preferences_types';
 
 const MY_LIST_KEY = 'myList';
 
 export type MyListListener = () => void;
 
-/** A change made before the saved list has loaded, replayed over it when it has. */
-type EarlyChange = { readonly add: Title } | { readonly removeId: number };
+/**
+ * A change not yet in a finished write. It is replayed over the stored list whenever that list
+ * turns out to be other than this store last saw: the saved list at the end of the load, and on
+ * the web another tab's list.
+ */
+type Change = { readonly add: Title } | { readonly removeId: number };
 
 /** One stored entry: the record's JSON with its kind added, or null when it cannot be read. */
 function decodeEntry(text: string): Title | null {
@@ -27,14 +33,24 @@ function decodeEntry(text: string): Title | null {
   }
 }
 
+function decodeEntries(texts: readonly string[]): Title[] {
+  const titles: Title[] = [];
+  for (const text of texts) {
+    const title = decodeEntry(text);
+    if (title !== null) titles.push(title);
+  }
+  return titles;
+}
+
 /**
- * The saved titles first, then what was added meanwhile, with removals made meanwhile applied.
- * An early add of a title already saved is left out: the toggle that made it could not yet see
- * the saved list, and the user meant to keep the title, not to keep it twice.
+ * The stored titles first, in their order, then what was added here meanwhile, with removals made
+ * here meanwhile applied. An add of a title already stored is left out: the toggle that made it
+ * could not yet see the stored list (still loading, or written by another tab), and the user
+ * meant to keep the title, not to keep it twice.
  */
-function replayEarlyChanges(loaded: readonly Title[], changes: readonly EarlyChange[]): Title[] {
-  const savedIds = new Set(loaded.map((title) => title.id));
-  let list = [...loaded];
+function replayChanges(stored: readonly Title[], changes: readonly Change[]): Title[] {
+  const savedIds = new Set(stored.map((title) => title.id));
+  let list = [...stored];
   for (const change of changes) {
     if ('add' in change) {
       if (!savedIds.has(change.add.id)) list.push(change.add);
@@ -46,24 +62,35 @@ function replayEarlyChanges(loaded: readonly Title[], changes: readonly EarlyCha
   return list;
 }
 
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
+}
+
 function encodeEntry(title: Title): string {
   return stringifyJson({ ...title.toJson(), media_type: title.kind === 'movie' ? 'movie' : 'tv' });
 }
 
-/** The user's saved titles, kept in memory and written whole to the preferences store on every change. */
+/**
+ * The user's saved titles, kept in memory and written whole to the preferences store on every
+ * change. On the web every tab of the app shares the store: this one takes another tab's list as
+ * its own when the store reports it, and merges a list written meanwhile into its own before it
+ * writes, so two tabs never erase each other's titles.
+ */
 export class MyListService {
   private static _instance: MyListService | undefined;
 
   private _myList: readonly Title[] = [];
   private readonly _listeners: MyListListener[] = [];
-  /** Changes made while the load runs; null once it has ended. */
-  private _earlyChanges: EarlyChange[] | null = [];
+  /** Every change since the last finished write, oldest first. */
+  private _unsaved: Change[] = [];
   /**
-   * False until the stored value has been read. A value that could not be read is never written
-   * over: it may hold the user's titles in a form a later version can read, and an empty list in
-   * its place would lose them for good. The app then goes on with the list in memory.
+   * The stored texts as this store last saw them: read at the load, written, or reported from
+   * another tab. Null while it has never read them. A save that finds the store otherwise merges.
    */
-  private _storeReadable = false;
+  private _lastSeen: readonly string[] | null = null;
+  /** Counts the lists reported from another tab, so a write that ends late can tell it was overtaken. */
+  private _outsideChanges = 0;
+  private _stopWatching: () => void = () => {};
   /** A save is queued and has not yet taken the list: later changes ride on it. */
   private _saveWaiting = false;
   /**
@@ -102,7 +129,7 @@ export class MyListService {
   /** Appends without a duplicate check: the details screens only add what `contains` denies. */
   add(title: Title): void {
     this._myList = [...this._myList, title];
-    this._earlyChanges?.push({ add: title });
+    this._unsaved.push({ add: title });
     this._queueSave();
     this._notifyListeners();
   }
@@ -110,7 +137,7 @@ export class MyListService {
   /** Removes every entry with the title's id, of either kind; saves and notifies even if none was there. */
   remove(title: Title): void {
     this._myList = this._myList.filter((entry) => entry.id !== title.id);
-    this._earlyChanges?.push({ removeId: title.id });
+    this._unsaved.push({ removeId: title.id });
     this._queueSave();
     this._notifyListeners();
   }
@@ -142,41 +169,99 @@ export class MyListService {
     this._storeQueue = this._storeQueue.then(() => this._saveList());
   }
 
-  private async _loadList(): Promise<void> {
-    let stored: string[] | null = null;
+  /** The stored list, read at the load or left by another tab, with the unsaved changes over it. */
+  private _takeStored(texts: readonly string[]): void {
+    this._myList = replayChanges(decodeEntries(texts), this._unsaved);
+  }
+
+  /**
+   * A stored value that is not a list is moved out of the way, so that saving goes on over an
+   * empty list: it may hold the user's titles in a form a later version can read, and the copy
+   * keeps them for that. When even the move fails, the value stays and nothing is written over it.
+   */
+  private async _setAsideUnreadable(preferences: Preferences): Promise<boolean> {
     try {
-      const preferences = await getPreferences();
-      stored = await preferences.getStringList(MY_LIST_KEY);
-      this._storeReadable = true;
+      const copy = await preferences.setAside(MY_LIST_KEY);
+      debugLog(
+        `My List: the stored list could not be read; it is kept under "${copy}" and the list starts empty`,
+      );
+      this._lastSeen = [];
+      return true;
     } catch {
-      // Left as it is; see `_storeReadable`.
+      return false;
     }
-    const loaded: Title[] = [];
-    for (const text of stored ?? []) {
-      const title = decodeEntry(text);
-      if (title !== null) loaded.push(title);
+  }
+
+  private async _loadList(): Promise<void> {
+    let preferences: Preferences | null = null;
+    let stored: string[] = [];
+    try {
+      preferences = await getPreferences();
+      stored = (await preferences.getStringList(MY_LIST_KEY)) ?? [];
+      this._lastSeen = stored;
+    } catch (error) {
+      // A store that cannot be read now is read again by the first save, which merges.
+      if (preferences !== null && error instanceof UnreadableValueError)
+        await this._setAsideUnreadable(preferences);
     }
-    this._myList = replayEarlyChanges(loaded, this._earlyChanges ?? []);
-    this._earlyChanges = null;
+    if (preferences !== null) {
+      this._stopWatching = preferences.onOutsideChange(MY_LIST_KEY, (texts) => {
+        this._outsideChanges += 1;
+        this._lastSeen = texts ?? [];
+        this._takeStored(this._lastSeen);
+        this._notifyListeners();
+      });
+    }
+    this._takeStored(stored);
     this._notifyListeners();
   }
 
   private async _saveList(): Promise<void> {
-    let preferences: Preferences | null = null;
+    let preferences: Preferences;
     try {
       preferences = await getPreferences();
     } catch {
       // As a failed write, below.
+      this._saveWaiting = false;
+      return;
     }
     // This save takes the list as it is now, so a change from here on needs a save of its own.
     this._saveWaiting = false;
-    if (preferences === null || !this._storeReadable) return;
     try {
-      await preferences.setStringList(MY_LIST_KEY, this._myList.map(encodeEntry));
-    } catch {
-      // Neither reported nor retried: the list in memory stays as changed, and the next change
-      // writes the whole of it again.
+      await this._writeList(preferences);
+    } catch (error) {
+      // Written over by something other than this app since the load; nothing of this store's
+      // own is in it, and the list in memory is the one to keep.
+      if (error instanceof UnreadableValueError && (await this._setAsideUnreadable(preferences))) {
+        await this._writeList(preferences).catch(() => undefined);
+      }
+      // Otherwise neither reported nor retried: the list in memory stays as changed, and the next
+      // change writes the whole of it again.
     }
+  }
+
+  private async _writeList(preferences: Preferences): Promise<void> {
+    let taken = 0;
+    let written: string[] = [];
+    let merged = false;
+    const outsideChanges = this._outsideChanges;
+    try {
+      await preferences.updateStringList(MY_LIST_KEY, (current) => {
+        const stored = current ?? [];
+        if (this._lastSeen === null || !sameTexts(stored, this._lastSeen)) {
+          // Another tab wrote after this one last looked (or the load could not read the store).
+          this._takeStored(stored);
+          merged = true;
+        }
+        taken = this._unsaved.length;
+        written = this._myList.map(encodeEntry);
+        return written;
+      });
+    } finally {
+      if (merged) this._notifyListeners();
+    }
+    this._unsaved = this._unsaved.slice(taken);
+    if (outsideChanges === this._outsideChanges) this._lastSeen = written;
   }
 
   /** For tests: resolves once every load and save started so far has finished. */
@@ -191,6 +276,7 @@ export class MyListService {
   /** For tests: lets the current store finish its writes, then forgets it, as a restart would. */
   static async _resetForTests(): Promise<void> {
     await MyListService._instance?._storeSettled();
+    MyListService._instance?._stopWatching();
     MyListService._instance = undefined;
   }
 }

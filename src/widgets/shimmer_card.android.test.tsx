@@ -4,7 +4,12 @@ import { renderWithProviders } from '../test_utils';
 import { ShimmerList } from './shimmer_card';
 
 describe('ShimmerList', () => {
+  // The list builds the rest of its cells in batches on a timer: fake time lets the test run
+  // that timer, however late a busy machine would fire it.
+  afterEach(() => jest.useRealTimers());
+
   it('builds a few placeholders first, then all 10 and no more once laid out', async () => {
+    jest.useFakeTimers();
     renderWithProviders(<ShimmerList />);
     const first = screen.getAllByTestId('shimmer-card').length;
     expect(first).toBeGreaterThan(0);
@@ -14,7 +19,7 @@ describe('ShimmerList', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } } });
     fireEvent(list, 'contentSizeChange', 10 * 136, 200);
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await jest.advanceTimersByTimeAsync(1000);
     });
     expect(screen.getAllByTestId('shimmer-card')).toHaveLength(10);
   });

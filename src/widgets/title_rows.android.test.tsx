@@ -54,10 +54,15 @@ beforeEach(() => {
   fetchPage.mockClear();
   openSeeMore = jest.spyOn(navigation, 'openSeeMore').mockImplementation(() => {});
 });
-afterEach(() => openSeeMore.mockRestore());
+afterEach(() => {
+  openSeeMore.mockRestore();
+  jest.useRealTimers();
+});
 
 describe.each(ROWS)('$kind', (row) => {
   it('shows 10 placeholders while waiting, then the cards in the list order', async () => {
+    // The strip builds its cells in batches on a timer, which fake time runs at once.
+    jest.useFakeTimers();
     const request = deferred<AnyList>();
     renderWithProviders(row.make(request.promise));
     expect(screen.getByRole('heading')).toHaveTextContent(row.heading);
@@ -65,7 +70,7 @@ describe.each(ROWS)('$kind', (row) => {
     const strip = screen.getByTestId('shimmer-list');
     fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 4000, height: 200 } } });
     fireEvent(strip, 'contentSizeChange', 1360, 200);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getAllByTestId('shimmer-card')).toHaveLength(10);
 
     const ids = [31, 7, 19, 2, 44];
