@@ -1,3 +1,5 @@
+import type { PlatformPair } from './platform_pair';
+
 /**
  * A key-value store of lists of texts: AsyncStorage on Android, the origin's localStorage on the
  * web. On the web every tab of the origin shares it, so another writer can change a list at any
@@ -85,3 +87,14 @@ export function surplusSetAsideKeys(key: string, keys: readonly string[]): strin
     .sort((a, b) => Number(a.slice(prefix.length)) - Number(b.slice(prefix.length)));
   return copies.slice(0, Math.max(0, copies.length - SET_ASIDE_KEPT));
 }
+
+/** What preferences.ts (Android) and preferences.web.ts export. */
+export interface PreferencesModule {
+  getPreferences: GetPreferences;
+}
+
+export type PreferencesFiles = PlatformPair<
+  PreferencesModule,
+  typeof import('./preferences'),
+  typeof import('./preferences.web')
+>;
