@@ -279,9 +279,12 @@ describe('accessibility', () => {
     await axe.check('episode player');
 
     axe.assertClean();
-    // The demo player page tries to open a window at load, which the frame's sandbox refuses.
+    // The demo player page tries to open a window at load, and to move the whole app 3 s later
+    // (which a busy machine's slower checks live to see); the frame's sandbox refuses both.
     const unexpected = problems.filter(
-      (p) => !/in a sandboxed frame whose 'allow-popups' permission/.test(p),
+      (p) =>
+        !/in a sandboxed frame whose 'allow-popups' permission/.test(p) &&
+        !/Unsafe attempt to initiate navigation for frame with origin .* is sandboxed/.test(p),
     );
     assert.deepEqual(unexpected, []);
     await page.context().close();
