@@ -1,6 +1,4 @@
-// A blank app that imports the same library modules as the app's web bundle and draws nothing:
-// the baseline for what the app itself adds to the bundle and to the heap.
-import { execFileSync } from 'node:child_process';
+// Blank Expo apps that draw nothing: the floor for the app's bundle and heap.
 import {
   mkdirSync,
   readdirSync,
@@ -13,6 +11,7 @@ import {
 import path from 'node:path';
 
 import { packageOf } from './bundle';
+import { exportWeb } from './web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -47,14 +46,18 @@ export function libraryCount(imports: readonly string[]): number {
   return new Set(imports.map((m) => packageOf(`/node_modules/${m}`))).size;
 }
 
-/** Writes the blank app's project next to the bench's files and exports its web build. */
-export function exportBlankApp(
-  workDir: string,
+/**
+ * Writes a blank app's project next to the bench's files and exports its web build. With no
+ * imports it is a truly blank Expo app (expo, react, react-dom and react-native-web alone): the
+ * floor any Expo web app starts from. With the app's library imports it shows what the libraries
+ * alone cost, whatever the app does with them.
+ */
+export async function exportBlankApp(
+  project: string,
   imports: readonly string[],
   outDir: string,
   logFile: string,
-): void {
-  const project = path.join(workDir, 'blank-app');
+): Promise<void> {
   const nodeModules = realpathSync(path.join(ROOT, 'node_modules'));
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
@@ -86,26 +89,17 @@ export function exportBlankApp(
       "import { View } from 'react-native';",
       ...imports.map((m, i) => `import * as library${i} from ${JSON.stringify(m)};`),
       // Kept reachable, so no import can be dropped as unused.
-      `globalThis.__benchLibraries = [${imports.map((_, i) => `library${i}`).join(', ')}];`,
+      ...(imports.length > 0
+        ? [`globalThis.__benchLibraries = [${imports.map((_, i) => `library${i}`).join(', ')}];`]
+        : []),
       "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: 'black' } }));",
       '',
     ].join('\n'),
   );
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  try {
-    writeFileSync(
-      logFile,
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-        cwd: project,
-        env,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-        maxBuffer: 64 << 20,
-      }),
-    );
-  } catch (e) {
-    const failure = e as { stdout?: string; stderr?: string };
-    writeFileSync(logFile, `${failure.stdout ?? ''}${failure.stderr ?? ''}`);
-    throw new Error(`the blank app's web export failed; its output is in ${logFile}`);
-  }
+  await exportWeb({
+    project,
+    outDir,
+    logFile,
+    name: imports.length > 0 ? 'the blank app with the libraries' : 'the blank app',
+  });
 }
