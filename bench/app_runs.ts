@@ -32,7 +32,7 @@ import { BLANK_PAGE } from './web_build';
 
 const VIEWPORT = { width: 412, height: 915 };
 export const CATALOGUE_DELAY_MS = 1500;
-export const SETTLE_AFTER_ROWS_MS = 3000;
+export const SETTLE_AFTER_ROWS_MS = 2000;
 export const IDLE_WINDOW_MS = 3000;
 /** A pause on Home before the next step, as a reader would take, so start-up is over. */
 const PAUSE_MS = 1000;
@@ -66,13 +66,6 @@ export async function openSession(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp, problems };
-}
-
-const DEBUG = process.env.BENCH_DEBUG === '1';
-let lastMark = Date.now();
-export function mark(what: string): void {
-  if (DEBUG) console.log(`[${Date.now() - lastMark} ms] ${what}`);
-  lastMark = Date.now();
 }
 
 async function closeSession(s: Session): Promise<void> {
@@ -243,14 +236,21 @@ export async function runHomeHeld(browser: Browser, demo: DemoServer): Promise<H
   }
 }
 
-/** Home's idle cost with reduced motion asked for from the start, as the system setting would. */
-export async function runReducedMotion(browser: Browser, demo: DemoServer): Promise<Busy> {
+/**
+ * Home's idle cost with reduced motion asked for from the start, as the system setting would,
+ * measured over the same window as `alongside` (the blank page's, which is idle too).
+ */
+export async function runReducedMotion<T>(
+  browser: Browser,
+  demo: DemoServer,
+  alongside: () => Promise<T>,
+): Promise<[Busy, T]> {
   await setFaults(demo, []);
   const s = await openSession(browser, [APP_INIT_SCRIPT], { reducedMotion: 'reduce' });
   try {
     await openHome(s, demo);
     await sleep(SETTLE_AFTER_ROWS_MS);
-    return await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
+    return await Promise.all([busyMsPerSecond(s.cdp, IDLE_WINDOW_MS), alongside()]);
   } finally {
     await closeSession(s);
   }
@@ -270,7 +270,7 @@ export interface FastRun {
   emptyList: number;
   movie: Journey;
   tvShow: Journey;
-  search: Journey & { results: number };
+  search: Journey & { query: string; results: number };
 }
 
 export interface Fixtures {
@@ -291,7 +291,6 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
     const { rows, addresses: homeAddresses } = await openHome(s, demo);
     await holdInterstitials(page);
     await sleep(PAUSE_MS);
-    mark('fast: home');
     const emptyList = await pressAndWait(
       page,
       tab(page, 'My List'),
@@ -300,11 +299,8 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
       `"${MY_LIST_EMPTY}" on screen`,
     );
 
-    mark('fast: empty list');
     const movie = await openDetails(s, 'movie', MOVIE, fixtures.movieOverview);
-    mark('fast: movie');
     const tvShow = await openDetails(s, 'tv', TV_SHOW, fixtures.tvOverview);
-    mark('fast: tv');
 
     await tab(page, 'Search').click();
     const field = page.getByTestId('search-field');
@@ -322,7 +318,6 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
     const arrived = await evaluate<number | null>(page, answerEnd(searches[0]));
     if (arrived === null) throw new Error('the search answer has no resource timing');
     const drawn = await evaluate<number>(page, 'window.__benchDone');
-    mark('fast: search');
     return {
       rows,
       allRows: Math.max(...Object.values(rows)),
@@ -330,7 +325,7 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
       emptyList,
       movie,
       tvShow,
-      search: { time: drawn - arrived, addresses: searches, results: fixtures.search.results },
+      search: { time: drawn - arrived, addresses: searches, ...fixtures.search },
     };
   } finally {
     await closeSession(s);
@@ -360,9 +355,7 @@ async function openDetails(
     'change',
     `the ${kind} page drawn`,
   );
-  mark('details: drawn');
   await page.goBack();
-  mark('details: back');
   await waitInPage(page, `document.querySelector('[data-testid="${pageTestId}"]') === null`, 'the way back');
   return { time, addresses: [...new Set(addresses)] };
 }
@@ -403,9 +396,22 @@ export async function runMyList(browser: Browser, demo: DemoServer, stored: stri
   }
 }
 
-export interface BlankRun {
-  idle: Busy;
-  heap: number;
+/** The blank page, open and at rest. */
+export async function openBlankPage(browser: Browser, demo: DemoServer): Promise<Session> {
+  const s = await openSession(browser);
+  await s.page.goto(`${demo.url}/${BLANK_PAGE}`);
+  await sleep(PAUSE_MS);
+  return s;
+}
+
+/** The blank page's idle cost and its memory. */
+export async function blankIdle(s: Session): Promise<{ idle: Busy; heap: number }> {
+  const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
+  const { heap } = await memory(s.cdp);
+  return { idle, heap };
+}
+
+export interface PlainRun {
   /** The plain page: time from its first request to its last answer drawn. */
   homeHeld: number;
   home: number;
@@ -417,24 +423,18 @@ export interface BlankRun {
 }
 
 /**
- * The blank page's idle cost and memory, then the plain page for each journey of the same run,
- * on the same addresses, and the same steady scroll as My List's over an empty scroller.
+ * On the blank page's session, the plain page for each journey of the same run, on the same
+ * addresses, and the same steady scroll as My List's over an empty scroller. Closes the session.
  */
-export async function runBlank(
-  browser: Browser,
+export async function runPlainPages(
+  s: Session,
   demo: DemoServer,
   fast: FastRun,
   myList: MyListRun,
-): Promise<BlankRun> {
-  await setFaults(demo, []);
-  const s = await openSession(browser);
+): Promise<PlainRun> {
   try {
     const { page } = s;
     const blankPage = `${demo.url}/${BLANK_PAGE}`;
-    await page.goto(blankPage);
-    await sleep(BLANK_SETTLE_MS);
-    const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
-    const { heap } = await memory(s.cdp);
     // Each in a fresh document, so no picture an earlier one drew is still being decoded.
     const plain = async (addresses: readonly string[]) => {
       await page.goto(blankPage);
@@ -452,8 +452,6 @@ export async function runBlank(
     await sleep(BLANK_SETTLE_MS);
     const myListFrames = await evaluate<number[]>(page, steadyScroll(BLANK_SCROLLER));
     return {
-      idle,
-      heap,
       homeHeld,
       home,
       movie,

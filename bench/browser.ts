@@ -17,22 +17,24 @@ import {
   MOVIE,
   MY_LIST_SIZE,
   readFixtures,
-  runBlank,
+  blankIdle,
+  openBlankPage,
   runBlankApp,
   runFast,
   runHomeHeld,
   runMyList,
+  runPlainPages,
   runReducedMotion,
   SETTLE_AFTER_ROWS_MS,
   storedMyList,
   TV_SHOW,
-  type BlankRun,
+  type PlainRun,
   type Busy,
   type FastRun,
   type HomeHeldRun,
   type MyListRun,
 } from './app_runs';
-import { exportBlankApp, libraryCount, libraryImports } from './blank_app';
+import { exportBlankApp } from './blank_app';
 import { byPackage, bytesOf, readBundle, readSizes, UNMAPPED } from './bundle';
 import { catalogueTotalPages, GRID_LIST, GRID_PAGES, pageGrid, scrollGrid, type GridRun } from './grid_runs';
 import { HOME_ROWS, SCROLL_SPEED_PX_PER_MS } from './page_scripts';
@@ -96,54 +98,42 @@ async function withServer<T>(
 }
 
 interface Untimed {
-  grids: GridRun[];
+  grid: GridRun;
+  gridFrames: number[][];
   gridBlankFrames: number[][];
-  trulyBlankHeap: number[];
-  librariesHeap: number[];
+  blankAppHeap: number[];
 }
 
 /**
- * What the clock plays no part in, side by side: the grid paged to its last page in one browser
- * per run, the blank apps' heaps, and the export of the blank app with the app's libraries. Then
- * the grids' scrolls, timed one at a time.
+ * What the clock plays no part in, side by side: the grid paged to its last page, and the blank
+ * app exported and its heap measured. Then the grid's scroll, timed once per run.
  */
 async function untimedPhase(
   options: BrowserBenchOptions,
   browser: Browser,
   demo: DemoServer,
-  dirs: { trulyBlank: string; libraries: string },
-  librariesExport: Promise<void>,
+  blankApp: { project: string; dir: string; log: string },
   targetPages: number,
 ): Promise<Untimed> {
   const { port, runs } = options;
-  const gridBrowsers = await Promise.all(Array.from({ length: runs }, () => launchBrowser()));
+  const gridBrowser = await launchBrowser();
   try {
-    const paging = Promise.all(gridBrowsers.map((b) => pageGrid(b, demo, targetPages)));
-    // Settled here so that a failure of one never leaves the other unobserved.
+    const paging = pageGrid(gridBrowser, demo, targetPages);
     const heaps = (async () => {
-      const trulyBlankHeap = await withServer(port + 1, dirs.trulyBlank, (server) =>
-        inTurn(runs, () => runBlankApp(browser, server)),
-      );
-      await librariesExport;
-      const librariesHeap = await withServer(port + 1, dirs.libraries, (server) =>
-        inTurn(runs, () => runBlankApp(browser, server)),
-      );
-      return { trulyBlankHeap, librariesHeap };
+      await exportBlankApp(blankApp.project, blankApp.dir, blankApp.log);
+      return withServer(port + 1, blankApp.dir, (server) => inTurn(runs, () => runBlankApp(browser, server)));
     })();
-    const [paged, { trulyBlankHeap, librariesHeap }] = await Promise.all([paging, heaps]);
-    const scrolled = await inTurn(runs, async (i) => {
-      const result = await scrollGrid(paged[i], browser, demo);
-      await gridBrowsers[i].close();
-      return result;
-    });
+    // Both settled before either is looked at, so that a failure of one never leaves the other unobserved.
+    const [paged, blankAppHeap] = await Promise.all([paging, heaps]);
+    const scrolls = await inTurn(runs, () => scrollGrid(paged, browser, demo));
     return {
-      grids: scrolled.map((s) => s.run),
-      gridBlankFrames: scrolled.map((s) => s.blankFrames),
-      trulyBlankHeap,
-      librariesHeap,
+      grid: paged.run,
+      gridFrames: scrolls.map((s) => s.frames),
+      gridBlankFrames: scrolls.map((s) => s.blankFrames),
+      blankAppHeap,
     };
   } finally {
-    await Promise.all(gridBrowsers.map((b) => b.close()));
+    await gridBrowser.close();
   }
 }
 
@@ -152,24 +142,28 @@ interface Timed {
   reduced: Busy[];
   fast: FastRun[];
   myList: MyListRun[];
-  blank: BlankRun[];
+  blank: (PlainRun & { idle: Busy; heap: number })[];
 }
 
-/** Each run's journeys one at a time, each with the baselines of the same run right after it. */
+/**
+ * Each run's journeys one at a time, with the baselines of the same run right after them. The
+ * reduced-motion app and the blank page are idle together: neither disturbs the other.
+ */
 async function timedPhase(runs: number, browser: Browser, demo: DemoServer): Promise<Timed> {
   const fixtures = await readFixtures(demo);
   const stored = await storedMyList(demo, MY_LIST_SIZE);
   const out: Timed = { held: [], reduced: [], fast: [], myList: [], blank: [] };
   for (let i = 0; i < runs; i++) {
     out.held.push(await runHomeHeld(browser, demo));
-    out.reduced.push(await runReducedMotion(browser, demo));
     const fast = await runFast(browser, demo, fixtures);
     out.fast.push(fast);
     const myList = await runMyList(browser, demo, stored);
     out.myList.push(myList);
-    out.blank.push(await runBlank(browser, demo, fast, myList));
+    const blankPage = await openBlankPage(browser, demo);
+    const [reduced, idle] = await runReducedMotion(browser, demo, () => blankIdle(blankPage));
+    out.reduced.push(reduced);
+    out.blank.push({ ...idle, ...(await runPlainPages(blankPage, demo, fast, myList)) });
   }
-  note(`search: "${fixtures.search.query}", whose first page is ${fixtures.search.results} titles`);
   return out;
 }
 
@@ -177,31 +171,14 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
   const { port, runs, workDir } = options;
   const started = Date.now();
   const webDir = path.join(workDir, 'web');
-  const dirs = {
-    trulyBlank: path.join(workDir, 'blank-app-web'),
-    libraries: path.join(workDir, 'libraries-app-web'),
+  const blankApp = {
+    project: path.join(workDir, 'blank-app'),
+    dir: path.join(workDir, 'blank-app-web'),
+    log: path.join(workDir, 'blank-app-export.log'),
   };
   console.log(`Browser benchmark: ${runs} runs per figure, ${os.cpus().length} cores, ${chromiumVersion()}`);
-  await Promise.all([
-    exportWebBuild(webDir, port, path.join(workDir, 'export.log')),
-    exportBlankApp(
-      path.join(workDir, 'blank-app'),
-      [],
-      dirs.trulyBlank,
-      path.join(workDir, 'blank-app-export.log'),
-    ),
-  ]);
-  console.log(`web builds of the app and of a truly blank Expo app exported in ${seconds(started)}`);
-  const imports = libraryImports(webDir);
-  const libraries = libraryCount(imports);
-  const librariesExport = exportBlankApp(
-    path.join(workDir, 'libraries-app'),
-    imports,
-    dirs.libraries,
-    path.join(workDir, 'libraries-app-export.log'),
-  );
-  // Observed at once; awaited where its build is needed.
-  librariesExport.catch(() => undefined);
+  await exportWebBuild(webDir, port, path.join(workDir, 'export.log'));
+  console.log(`web build exported in ${seconds(started)}`);
 
   // The large catalogue has the 50 pages of one list that the grid is paged through.
   const demo = await startDemoServer({ port, webRoot: webDir, largeCatalogue: true, quiet: true });
@@ -211,8 +188,8 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
   const available = await catalogueTotalPages(demo, GRID_LIST.path);
   const targetPages = Math.min(GRID_PAGES, available);
   try {
-    untimed = await untimedPhase(options, browser, demo, dirs, librariesExport, targetPages);
-    console.log(`grids paged and blank apps measured at ${seconds(started)}`);
+    untimed = await untimedPhase(options, browser, demo, blankApp, targetPages);
+    console.log(`grid paged, blank app exported and measured at ${seconds(started)}`);
     timed = await timedPhase(runs, browser, demo);
   } finally {
     await browser.close();
@@ -368,7 +345,9 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
     fast.map((f) => f.search.time),
     plainSearch,
   );
-  note('target ≤ 50 ms; the plain page draws the same answer as cards with bare DOM');
+  note(
+    `the search "${fast[0].search.query}", whose first page is ${results} titles; target ≤ 50 ms; the plain page draws the same answer as cards with bare DOM`,
+  );
   rows.push({
     what: `Search: all ${results} results drawn after the answer`,
     unit: MS,
@@ -414,7 +393,7 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
   );
 
   heading('Memory after start-up');
-  const trulyBlankHeap = { name: 'truly blank Expo app', values: untimed.trulyBlankHeap };
+  const trulyBlankHeap = { name: 'truly blank Expo app', values: untimed.blankAppHeap };
   figure(
     'JS heap after start-up',
     MB,
@@ -422,15 +401,6 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
     trulyBlankHeap,
   );
   note('target ≤ 8×');
-  figure(
-    `  a blank app importing the app's ${libraries} libraries`,
-    MB,
-    untimed.librariesHeap,
-    trulyBlankHeap,
-  );
-  note(
-    'what the libraries take before the app does anything: the part of the heap only dropping a library saves',
-  );
   note(`a blank page holds ${format(median(blank.map((b) => b.heap)), MB)}`);
   figure(
     'DOM nodes after start-up',
@@ -438,39 +408,27 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
     held.map((h) => h.memory.nodes),
   );
 
-  const { grids, gridBlankFrames } = untimed;
+  const { grid, gridFrames, gridBlankFrames } = untimed;
   heading(`See-more grid "${GRID_LIST.row}", paged by scrolling`);
   if (available < GRID_PAGES)
     note(
       `the demo catalogue has ${available} pages of ${GRID_LIST.path}, not ${GRID_PAGES}: "page ${GRID_PAGES}" below is page ${available}`,
     );
-  const reached = grids.map((g) => g.pages);
   note(
-    `pages reached by scrolling, run by run: ${reached.join(', ')} (the runs page side by side, one browser each)`,
+    `paged once (it takes the app a minute or more), so its counts are of one run; its scroll is timed ${runs} times`,
   );
-  if (reached.some((p) => p < targetPages))
-    note(
-      `the grid stopped growing before page ${targetPages} (pages reached: ${reached.join(', ')}); the last-page figures are at those pages`,
-    );
-  figure(
-    `DOM nodes at page ${targetPages}`,
-    COUNT,
-    grids.map((g) => g.last.nodes),
-    { name: 'at page 1', values: grids.map((g) => g.first.nodes) },
-  );
+  if (grid.pages < targetPages)
+    note(`the grid stopped growing at page ${grid.pages}; the last-page figures are at that page`);
+  figure(`DOM nodes at page ${grid.pages}`, COUNT, [grid.last.nodes], {
+    name: 'at page 1',
+    values: [grid.first.nodes],
+  });
   note('target ≤ 1.5×');
-  figure(
-    `JS heap at page ${targetPages}`,
-    MB,
-    grids.map((g) => g.last.heap),
-    { name: 'after start-up', values: grids.map((g) => g.startup.heap) },
-  );
-  figure(
-    'JS heap at page 1',
-    MB,
-    grids.map((g) => g.first.heap),
-    { name: 'after start-up', values: grids.map((g) => g.startup.heap) },
-  );
+  figure(`JS heap at page ${grid.pages}`, MB, [grid.last.heap], {
+    name: 'after start-up',
+    values: [grid.startup.heap],
+  });
+  figure('JS heap at page 1', MB, [grid.first.heap], { name: 'after start-up', values: [grid.startup.heap] });
   note('target at the last page ≤ 1.3×');
   for (const [label, fraction] of [
     ['p50', 0.5],
@@ -479,16 +437,15 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
     figure(
       `frame time ${label}, steady scroll of ${SCROLL_SPEED_PX_PER_MS * 1000} px/s`,
       MS_FINE,
-      grids.map((g) => percentile(g.frames, fraction)),
+      gridFrames.map((f) => percentile(f, fraction)),
       { name: 'blank scroller', values: gridBlankFrames.map((f) => percentile(f, fraction)) },
     );
-  note('target p95 ≤ 1.2×; the scrolls are timed one at a time, the other grids left open and idle');
+  note('target p95 ≤ 1.2×');
 
   heading('Web bundle');
   const bundle = readBundle(webDir);
   const raw = bundle.rawBytes;
-  const trulyBlank = readSizes(dirs.trulyBlank);
-  const librariesBundle = readSizes(dirs.libraries);
+  const trulyBlank = readSizes(blankApp.dir);
   const against = (a: number, b: number, name: string) => `${(a / b).toFixed(2)}× ${name}'s ${format(b, KB)}`;
   console.log(
     `raw  ${format(raw, KB).padStart(8)}  ${against(raw, trulyBlank.rawBytes, 'the truly blank Expo app')}`,
@@ -497,10 +454,6 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
     `gzip ${format(bundle.gzipBytes, KB).padStart(8)}  ${against(bundle.gzipBytes, trulyBlank.gzipBytes, 'the truly blank Expo app')}`,
   );
   note('target raw ≤ 6×; the truly blank app imports expo, react and react-native (react-native-web) alone');
-  note(
-    `a blank app importing the app's ${libraries} libraries (${imports.length} modules): raw ${format(librariesBundle.rawBytes, KB)}, gzip ${format(librariesBundle.gzipBytes, KB)}; ` +
-      `the app is ${(raw / librariesBundle.rawBytes).toFixed(2)}× that: its libraries are the bundle`,
-  );
   console.log(`(${bundle.files.length} file(s))`);
   const packages = byPackage(bundle);
   const app = packages.find(([name]) => name === '(app)')?.[1] ?? 0;

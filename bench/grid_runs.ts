@@ -1,6 +1,6 @@
 // The see-more grid at scale: paged by scrolling to 50 pages, then scrolled at a steady speed.
-// Paging takes the app about a minute and measures nothing by the clock, so runs page side by
-// side, each in a browser of its own; their scrolls are then timed one at a time.
+// Paging takes the app a minute or more, so the grid is paged once, in a browser of its own, while
+// nothing is timed; its scroll is then timed once per run.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser, Page } from 'playwright-core';
@@ -23,7 +23,6 @@ export interface GridRun {
   startup: Memory;
   first: Memory;
   last: Memory;
-  frames: number[];
   scrollHeight: number;
   clientHeight: number;
 }
@@ -57,7 +56,7 @@ async function waitForGridToSettle(page: Page, quietMs: number): Promise<void> {
 
 export interface PagedGrid {
   session: Session;
-  run: Omit<GridRun, 'frames'>;
+  run: GridRun;
 }
 
 /** The see-more grid paged by scrolling to its bottom, as a reader does, up to `targetPages`. */
@@ -97,7 +96,7 @@ export async function pageGrid(browser: Browser, demo: DemoServer, targetPages: 
     await waitForGridToSettle(s.page, 1000);
     const last = await memory(s);
     const { scrollHeight, clientHeight } = await gridGeometry(s.page);
-    await s.page.evaluate(`(() => { const el = ${GRID_SCROLLER}; el.scrollTop = 0; })()`);
+    for (const p of s.problems) note(p);
     return { session: s, run: { pages, startup, first, last, scrollHeight, clientHeight } };
   } catch (e) {
     await s.context.close();
@@ -110,17 +109,18 @@ export async function scrollGrid(
   paged: PagedGrid,
   browser: Browser,
   demo: DemoServer,
-): Promise<{ run: GridRun; blankFrames: number[] }> {
+): Promise<{ frames: number[]; blankFrames: number[] }> {
   const { session: s, run } = paged;
+  await s.page.evaluate(`(() => { const el = ${GRID_SCROLLER}; el.scrollTop = 0; })()`);
+  await sleep(1000);
   const frames = (await s.page.evaluate(steadyScroll(GRID_SCROLLER))) as number[];
-  for (const p of s.problems) note(p);
   const blank = await openSession(browser);
   try {
     await blank.page.goto(`${demo.url}/${BLANK_PAGE}`);
     await blank.page.evaluate(blankScroller(run));
     await sleep(300);
     const blankFrames = (await blank.page.evaluate(steadyScroll(BLANK_SCROLLER))) as number[];
-    return { run: { ...run, frames }, blankFrames };
+    return { frames, blankFrames };
   } finally {
     await blank.context.close();
   }
