@@ -492,8 +492,17 @@ async function catalogueJson<T>(demo: DemoServer, route: string): Promise<T> {
 
 const SEARCH_CANDIDATES = ['the', 'a', 'e', 'o', 'an', 'in'];
 
-/** The texts the pages must show, and a search whose first page is twenty titles (no people). */
+/**
+ * The texts the pages must show, and a search whose first page is twenty titles (no people).
+ * Every answer the journeys ask for is asked for once here: the demo makes a title's records on
+ * first use, and that first answer must not fall to whichever side of a ratio comes first.
+ */
 export async function readFixtures(demo: DemoServer): Promise<Fixtures> {
+  for (const kind of ['movie', 'tv'] as const) {
+    const id = kind === 'movie' ? MOVIE.id : TV_SHOW.id;
+    for (const route of ['?append_to_response=external_ids', '/videos', '/credits', '/similar'])
+      await catalogue(demo, `/${kind}/${id}${route}`);
+  }
   const movie = await catalogueJson<{ overview: string }>(demo, `/movie/${MOVIE.id}`);
   const tv = await catalogueJson<{ overview: string; seasons: unknown[] }>(demo, `/tv/${TV_SHOW.id}`);
   if (tv.seasons.length === 0) throw new Error(`TV show ${TV_SHOW.id} has no seasons in the demo`);
