@@ -11,11 +11,9 @@ import path from 'node:path';
 import { runBrowserBench } from './browser';
 import { formatDecoding, measureDecoding } from './decoding';
 import { lighthouseRows, printLighthouse, runLighthouse } from './lighthouse';
-import { heading, summaryTable } from './report';
 import { startDemoServer } from '../demo/server';
+import { heading, summaryTable } from './report';
 import { copyAsStartBuild } from './web_build';
-
-export { measureDecoding, type DecodingFigure } from './decoding';
 
 async function main(): Promise<void> {
   const started = Date.now();

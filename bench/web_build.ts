@@ -87,7 +87,7 @@ const MAP_COMMENTS = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 /**
  * A copy of `exportWebBuild`'s output as `npm start` would have exported it: the same export
  * without source maps differs only by the map files and the two comments naming them at the end
- * of each script, so those are left out. Saves a third export of the app.
+ * of each script, so those are left out. Saves an export of the app.
  */
 export function copyAsStartBuild(fromDir: string, toDir: string): void {
   rmSync(toDir, { recursive: true, force: true });
