@@ -21,6 +21,9 @@ async function main(): Promise<void> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 2));
   const lighthouseRuns = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 1));
   const workDir = path.join(os.tmpdir(), 'reelvana-bench');
+  // The machines are shared: a reader of the figures needs to know how busy this one was.
+  const load = () => os.loadavg()[0].toFixed(1);
+  console.log(`npm run bench on ${os.cpus().length} cores, load average ${load()}`);
 
   console.log(formatDecoding(measureDecoding()));
   // A script of its own, run as its own process, as it always has been.
@@ -48,7 +51,9 @@ async function main(): Promise<void> {
     ...browser.rows,
     ...lighthouseRows(lighthouse),
   ]);
-  console.log(`\nnpm run bench done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `\nnpm run bench done in ${((Date.now() - started) / 1000).toFixed(0)} s; load average now ${load()}`,
+  );
 }
 
 if (require.main === module) {
