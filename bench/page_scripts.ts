@@ -133,7 +133,7 @@ export const SEASONS_DRAWN = `if (!page.querySelector('[data-testid^="season-car
 export function scrollerOf(testId: string): string {
   return `(() => {
     const root = document.querySelector('[data-testid="${testId}"]');
-    if (!root) return null;
+    if (!root) throw new Error('nothing on the page has the testID ${testId}');
     const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
     if (scrolls(root)) return root;
     for (const el of root.querySelectorAll('*')) if (scrolls(el)) return el;
