@@ -75,3 +75,40 @@ export function figure(
   }
   console.log(parts.join('  '));
 }
+
+/** A row of the closing table: the app's figure, the baseline's, and their ratio run by run. */
+export interface SummaryRow {
+  what: string;
+  unit: Unit;
+  values: readonly number[];
+  baseline?: { name: string; values: readonly number[]; unit?: Unit };
+}
+
+function spread(values: readonly number[], unit: Unit): string {
+  return `${format(median(values), unit)} (min ${format(minimum(values), unit)})`;
+}
+
+/** Prints the rows as one table: median with the minimum beside it, in every column. */
+export function summaryTable(title: string, rows: readonly SummaryRow[]): void {
+  const lines = rows.map((row) => {
+    const ratios = row.baseline
+      ? row.values.map((v, i) => v / row.baseline!.values[i]).filter((r) => !Number.isNaN(r))
+      : [];
+    return [
+      row.what,
+      spread(row.values, row.unit),
+      row.baseline
+        ? `${row.baseline.name}: ${spread(row.baseline.values, row.baseline.unit ?? row.unit)}`
+        : '—',
+      row.baseline ? `${ratioText(median(ratios))} (min ${ratioText(minimum(ratios))})` : '—',
+    ];
+  });
+  const header = ['What', 'App: median (min)', 'Baseline: median (min)', 'Ratio: median (min)'];
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const print = (cells: string[]) =>
+    console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
+  console.log(`\n== ${title}`);
+  print(header);
+  print(widths.map((w) => '-'.repeat(w)));
+  for (const l of lines) print(l);
+}

@@ -1,0 +1,548 @@
+// The browser benchmark's sessions: each opens a fresh browser context, does one journey and
+// returns what it measured. Every time is taken by the page's own clock.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import type { DemoServer } from '../demo/server';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import { Movie } from '../src/models/movie';
+import { TVShow } from '../src/models/tv_show';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import { parseJson, stringifyJson } from '../src/platform/json';
+import { note } from './report';
+import {
+  answerEnd,
+  APP_INIT_SCRIPT,
+  BLANK_SCROLLER,
+  blankScroller,
+  detailsDrawn,
+  firstRequestStart,
+  HOME_ROWS,
+  plainPage,
+  REACT_COUNTS_SCRIPT,
+  scrollerOf,
+  SEASONS_DRAWN,
+  seen,
+  steadyScroll,
+  textSeen,
+  watchFor,
+} from './page_scripts';
+import { BLANK_PAGE } from './web_build';
+
+const VIEWPORT = { width: 412, height: 915 };
+export const CATALOGUE_DELAY_MS = 1500;
+export const SETTLE_AFTER_ROWS_MS = 2000;
+export const IDLE_WINDOW_MS = 3000;
+/** A pause on Home before the next step, as a reader would take, so start-up is over. */
+const PAUSE_MS = 1000;
+/** A blank page has nothing to settle but its own load. */
+const BLANK_SETTLE_MS = 300;
+const WAIT_MS = 30_000;
+
+export const MOVIE = { id: MovieFixture.plain, tab: 'Movies' };
+export const TV_SHOW = { id: TvFixture.withSpecials, tab: 'TV Shows' };
+export const MY_LIST_SIZE = 500;
+const MY_LIST_EMPTY = 'Your list is empty.';
+const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  problems: string[];
+}
+
+export async function openSession(
+  browser: Browser,
+  initScripts: readonly string[] = [],
+  options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<Session> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...options });
+  for (const script of initScripts) await context.addInitScript(script);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, problems };
+}
+
+async function closeSession(s: Session): Promise<void> {
+  for (const p of s.problems) note(p);
+  await s.context.close();
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+export interface Busy {
+  /** Every main-thread task, ms per second. */
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** Main-thread busy time per second of wall time over a window, from the renderer's own count. */
+async function busyMsPerSecond(cdp: CDPSession, windowMs: number): Promise<Busy> {
+  const before = await metrics(cdp);
+  await sleep(windowMs);
+  const after = await metrics(cdp);
+  const rate = (name: string) => ((after[name] - before[name]) / (after.Timestamp - before.Timestamp)) * 1000;
+  return {
+    task: rate('TaskDuration'),
+    script: rate('ScriptDuration'),
+    layout: rate('LayoutDuration'),
+    style: rate('RecalcStyleDuration'),
+  };
+}
+
+export interface Memory {
+  heap: number;
+  nodes: number;
+}
+
+/** Live DOM nodes and used JS heap after a full collection, so garbage waiting to go counts for nothing. */
+async function memory(cdp: CDPSession): Promise<Memory> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const m = await metrics(cdp);
+  return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
+}
+
+async function evaluate<T>(page: Page, script: string): Promise<T> {
+  return (await page.evaluate(script)) as T;
+}
+
+async function waitInPage(page: Page, condition: string, what: string): Promise<void> {
+  try {
+    await page.waitForFunction(condition, undefined, { timeout: WAIT_MS, polling: 50 });
+  } catch (e) {
+    throw new Error(`${what} did not happen within ${WAIT_MS / 1000} s`, { cause: e });
+  }
+}
+
+export async function setFaults(demo: DemoServer, rules: unknown[]): Promise<void> {
+  const res = await fetch(`${demo.url}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  if (!res.ok) throw new Error(`the demo refused the fault rules (${res.status})`);
+}
+
+/** Notes the addresses of the catalogue requests the page makes whose address `wanted` accepts. */
+function collectRequests(page: Page, wanted: (url: URL) => boolean): string[] {
+  const addresses: string[] = [];
+  page.on('request', (request) => {
+    if (wanted(new URL(request.url()))) addresses.push(request.url());
+  });
+  return addresses;
+}
+
+const isHomeRequest = (url: URL) =>
+  url.pathname === '/3/discover/tv' && url.searchParams.get('with_origin_country') === 'KR';
+
+/** Opens the app, waits for Home's rows and returns the time from Home's first request to its last row. */
+async function openHome(
+  s: Session,
+  demo: DemoServer,
+): Promise<{ rows: Record<string, number>; addresses: string[] }> {
+  const addresses = collectRequests(s.page, isHomeRequest);
+  await s.page.goto(demo.url);
+  await waitInPage(
+    s.page,
+    `window.__benchMarks && Object.keys(window.__benchMarks.rows).length === ${HOME_ROWS.length}`,
+    "Home's rows showing cards",
+  );
+  const start = await evaluate<number>(s.page, firstRequestStart(addresses));
+  const marks = await evaluate<{ rows: Record<string, number> }>(s.page, 'window.__benchMarks');
+  return { rows: Object.fromEntries(HOME_ROWS.map((r) => [r, marks.rows[r] - start])), addresses };
+}
+
+/** Keeps the simulated interstitial away: it would cover the pages measured under it. */
+async function holdInterstitials(page: Page): Promise<void> {
+  await page.evaluate('window.__reelvanaAds.interstitialNeverReady = true');
+}
+
+/** Presses `target` and returns the time from the press to the moment `condition` first held. */
+async function pressAndWait(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+  condition: string,
+  on: 'change' | 'frame',
+  what: string,
+): Promise<number> {
+  await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.evaluate(`window.__benchTap = null; ${watchFor(condition, on)}`);
+  await target.click();
+  await waitInPage(page, 'window.__benchDone !== null && window.__benchTap !== null', what);
+  return evaluate<number>(page, 'window.__benchDone - window.__benchTap');
+}
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export interface HomeHeldRun {
+  rows: Record<string, number>;
+  allRows: number;
+  idle: Busy;
+  /** CSS animations and transitions running on the page, seen or not. */
+  animations: number;
+  commitsPerSecond: number;
+  rendersPerSecond: number;
+  memory: Memory;
+  addresses: string[];
+}
+
+/**
+ * Home with every catalogue answer held back: time to its rows, then, once start-up is over, its
+ * idle cost, its React work and its memory.
+ */
+export async function runHomeHeld(browser: Browser, demo: DemoServer): Promise<HomeHeldRun> {
+  await setFaults(demo, [{ path: '/3/*', delayMs: CATALOGUE_DELAY_MS }]);
+  const s = await openSession(browser, [APP_INIT_SCRIPT, REACT_COUNTS_SCRIPT]);
+  try {
+    const { rows, addresses } = await openHome(s, demo);
+    await sleep(SETTLE_AFTER_ROWS_MS);
+    const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
+    // Counted after the idle window, so the counting itself costs that figure nothing.
+    await s.page.evaluate('window.__benchReact.on = true');
+    await sleep(IDLE_WINDOW_MS);
+    const react = await evaluate<{ commits: number; renders: number }>(
+      s.page,
+      '(() => { window.__benchReact.on = false; return window.__benchReact; })()',
+    );
+    const animations = await evaluate<number>(
+      s.page,
+      "document.getAnimations().filter((a) => a.playState === 'running').length",
+    );
+    const mem = await memory(s.cdp);
+    return {
+      rows,
+      allRows: Math.max(...Object.values(rows)),
+      idle,
+      animations,
+      commitsPerSecond: react.commits / (IDLE_WINDOW_MS / 1000),
+      rendersPerSecond: react.renders / (IDLE_WINDOW_MS / 1000),
+      memory: mem,
+      addresses,
+    };
+  } finally {
+    await closeSession(s);
+  }
+}
+
+/**
+ * Home's idle cost with reduced motion asked for from the start, as the system setting would,
+ * measured over the same window as `alongside` (the blank page's, which is idle too).
+ */
+export async function runReducedMotion<T>(
+  browser: Browser,
+  demo: DemoServer,
+  alongside: () => Promise<T>,
+): Promise<[Busy, T]> {
+  await setFaults(demo, []);
+  const s = await openSession(browser, [APP_INIT_SCRIPT], { reducedMotion: 'reduce' });
+  try {
+    await openHome(s, demo);
+    await sleep(SETTLE_AFTER_ROWS_MS);
+    return await Promise.all([busyMsPerSecond(s.cdp, IDLE_WINDOW_MS), alongside()]);
+  } finally {
+    await closeSession(s);
+  }
+}
+
+export interface Journey {
+  time: number;
+  /** The catalogue addresses the page asked for. */
+  addresses: string[];
+}
+
+export interface FastRun {
+  rows: Record<string, number>;
+  allRows: number;
+  homeAddresses: string[];
+  /** From the press on the My List tab to its empty text on screen. */
+  emptyList: number;
+  movie: Journey;
+  tvShow: Journey;
+  search: Journey & { query: string; results: number };
+}
+
+export interface Fixtures {
+  movieOverview: string;
+  tvOverview: string;
+  search: { query: string; results: number };
+}
+
+/**
+ * The network not delayed: Home's rows from its first request; then, as a reader goes on, the
+ * empty My List tab, a movie's page and a TV show's page opened from their tabs, and a search.
+ */
+export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixtures): Promise<FastRun> {
+  await setFaults(demo, []);
+  const s = await openSession(browser, [APP_INIT_SCRIPT]);
+  try {
+    const { page } = s;
+    const { rows, addresses: homeAddresses } = await openHome(s, demo);
+    await holdInterstitials(page);
+    await sleep(PAUSE_MS);
+    const emptyList = await pressAndWait(
+      page,
+      tab(page, 'My List'),
+      textSeen('[data-testid="tab-page-mylist"]', MY_LIST_EMPTY),
+      'frame',
+      `"${MY_LIST_EMPTY}" on screen`,
+    );
+
+    const movie = await openDetails(s, 'movie', MOVIE, fixtures.movieOverview);
+    const tvShow = await openDetails(s, 'tv', TV_SHOW, fixtures.tvOverview);
+
+    await tab(page, 'Search').click();
+    const field = page.getByTestId('search-field');
+    await field.waitFor({ state: 'visible', timeout: WAIT_MS });
+    const searches = collectRequests(page, (url) => url.pathname === '/3/search/multi');
+    await page.evaluate(
+      watchFor(
+        `document.querySelectorAll('[data-testid="tab-page-search"] [role="button"][data-testid^="search-result-"]').length >= ${fixtures.search.results}`,
+        'change',
+      ),
+    );
+    await field.fill(fixtures.search.query);
+    await waitInPage(page, 'window.__benchDone !== null', `${fixtures.search.results} search results drawn`);
+    if (searches.length !== 1) throw new Error(`the search made ${searches.length} requests, not 1`);
+    const arrived = await evaluate<number | null>(page, answerEnd(searches[0]));
+    if (arrived === null) throw new Error('the search answer has no resource timing');
+    const drawn = await evaluate<number>(page, 'window.__benchDone');
+    return {
+      rows,
+      allRows: Math.max(...Object.values(rows)),
+      homeAddresses,
+      emptyList,
+      movie,
+      tvShow,
+      search: { time: drawn - arrived, addresses: searches, ...fixtures.search },
+    };
+  } finally {
+    await closeSession(s);
+  }
+}
+
+/** Opens a title's page from its tab's poster card, measures it and goes back. */
+async function openDetails(
+  s: Session,
+  kind: 'movie' | 'tv',
+  title: { id: number; tab: string },
+  overview: string,
+): Promise<Journey> {
+  const { page } = s;
+  await tab(page, title.tab).click();
+  const pageTestId = `${kind === 'movie' ? 'movie' : 'tv'}-details-${title.id}`;
+  const addresses = collectRequests(page, (url) => url.pathname.startsWith(`/3/${kind}/${title.id}`));
+  const card = page
+    .locator(
+      `[data-testid="tab-page-${kind === 'movie' ? 'movies' : 'tv'}"] [data-testid="poster-card-${kind}-${title.id}"]`,
+    )
+    .first();
+  const time = await pressAndWait(
+    page,
+    card,
+    detailsDrawn(pageTestId, overview, kind === 'tv' ? SEASONS_DRAWN : ''),
+    'change',
+    `the ${kind} page drawn`,
+  );
+  await page.goBack();
+  await waitInPage(page, `document.querySelector('[data-testid="${pageTestId}"]') === null`, 'the way back');
+  return { time, addresses: [...new Set(addresses)] };
+}
+
+export interface MyListRun {
+  /** From the press on the tab to its first cells on screen. */
+  firstCells: number;
+  frames: number[];
+  geometry: { scrollHeight: number; clientHeight: number };
+}
+
+/** My List holding `stored` (the store's own form) from before start-up: its tab opened, then scrolled. */
+export async function runMyList(browser: Browser, demo: DemoServer, stored: string): Promise<MyListRun> {
+  await setFaults(demo, []);
+  const seed = `if (location.origin === ${JSON.stringify(demo.url)}) localStorage.setItem('myList', ${JSON.stringify(stored)});`;
+  const s = await openSession(browser, [seed, APP_INIT_SCRIPT]);
+  try {
+    const { page } = s;
+    await openHome(s, demo);
+    await sleep(PAUSE_MS);
+    const firstCells = await pressAndWait(
+      page,
+      tab(page, 'My List'),
+      seen('[data-testid="tab-page-mylist"]', POSTER_CARD),
+      'frame',
+      'the first My List cells on screen',
+    );
+    await sleep(PAUSE_MS / 2);
+    const scroller = scrollerOf('my-list-grid');
+    const geometry = await evaluate<{ scrollHeight: number; clientHeight: number }>(
+      page,
+      `(() => { const el = ${scroller}; return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }; })()`,
+    );
+    const frames = await evaluate<number[]>(page, steadyScroll(scroller));
+    return { firstCells, frames, geometry };
+  } finally {
+    await closeSession(s);
+  }
+}
+
+/** The blank page, open and at rest. */
+export async function openBlankPage(browser: Browser, demo: DemoServer): Promise<Session> {
+  const s = await openSession(browser);
+  await s.page.goto(`${demo.url}/${BLANK_PAGE}`);
+  await sleep(PAUSE_MS);
+  return s;
+}
+
+/** The blank page's idle cost and its memory. */
+export async function blankIdle(s: Session): Promise<{ idle: Busy; heap: number }> {
+  const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
+  const { heap } = await memory(s.cdp);
+  return { idle, heap };
+}
+
+export interface PlainRun {
+  /** The plain page: time from its first request to its last answer drawn. */
+  homeHeld: number;
+  home: number;
+  movie: number;
+  tvShow: number;
+  /** From the search answer's arrival to its results drawn. */
+  search: number;
+  myListFrames: number[];
+}
+
+/**
+ * On the blank page's session, the plain page for each journey of the same run, on the same
+ * addresses, and the same steady scroll as My List's over an empty scroller. Closes the session.
+ */
+export async function runPlainPages(
+  s: Session,
+  demo: DemoServer,
+  fast: FastRun,
+  myList: MyListRun,
+): Promise<PlainRun> {
+  try {
+    const { page } = s;
+    const blankPage = `${demo.url}/${BLANK_PAGE}`;
+    // Each in a fresh document, so no picture an earlier one drew is still being decoded.
+    const plain = async (addresses: readonly string[]) => {
+      await page.goto(blankPage);
+      return evaluate<{ total: number; drawn: number[]; arrived: number[] }>(page, plainPage(addresses));
+    };
+    await setFaults(demo, [{ path: '/3/*', delayMs: CATALOGUE_DELAY_MS }]);
+    const homeHeld = (await plain(fast.homeAddresses)).total;
+    await setFaults(demo, []);
+    const home = (await plain(fast.homeAddresses)).total;
+    const movie = (await plain(fast.movie.addresses)).total;
+    const tvShow = (await plain(fast.tvShow.addresses)).total;
+    const search = await plain(fast.search.addresses);
+    await page.goto(blankPage);
+    await page.evaluate(blankScroller(myList.geometry));
+    await sleep(BLANK_SETTLE_MS);
+    const myListFrames = await evaluate<number[]>(page, steadyScroll(BLANK_SCROLLER));
+    return {
+      homeHeld,
+      home,
+      movie,
+      tvShow,
+      search: search.drawn[0] - search.arrived[0],
+      myListFrames,
+    };
+  } finally {
+    await closeSession(s);
+  }
+}
+
+/** A blank app's heap once it is up: it draws nothing and asks for nothing, so a few seconds do. */
+export async function runBlankApp(browser: Browser, server: DemoServer): Promise<number> {
+  const s = await openSession(browser);
+  try {
+    await s.page.goto(server.url);
+    await sleep(3000);
+    return (await memory(s.cdp)).heap;
+  } finally {
+    await closeSession(s);
+  }
+}
+
+// The catalogue facts the journeys need, read from the demo as the app would read them.
+
+async function catalogue(demo: DemoServer, route: string): Promise<string> {
+  const res = await fetch(
+    `${demo.url}/3${route}${route.includes('?') ? '&' : '?'}api_key=${DEMO_TMDB_API_KEY}`,
+  );
+  if (!res.ok) throw new Error(`the demo answered ${route} with ${res.status}`);
+  return res.text();
+}
+
+async function catalogueJson<T>(demo: DemoServer, route: string): Promise<T> {
+  return JSON.parse(await catalogue(demo, route)) as T;
+}
+
+const SEARCH_CANDIDATES = ['the', 'a', 'e', 'o', 'an', 'in'];
+
+/**
+ * The texts the pages must show, and a search whose first page is twenty titles (no people).
+ * Every answer the journeys ask for is asked for once here: the demo makes a title's records on
+ * first use, and that first answer must not fall to whichever side of a ratio comes first.
+ */
+export async function readFixtures(demo: DemoServer): Promise<Fixtures> {
+  for (const kind of ['movie', 'tv'] as const) {
+    const id = kind === 'movie' ? MOVIE.id : TV_SHOW.id;
+    for (const route of ['?append_to_response=external_ids', '/videos', '/credits', '/similar'])
+      await catalogue(demo, `/${kind}/${id}${route}`);
+  }
+  const movie = await catalogueJson<{ overview: string }>(demo, `/movie/${MOVIE.id}`);
+  const tv = await catalogueJson<{ overview: string; seasons: unknown[] }>(demo, `/tv/${TV_SHOW.id}`);
+  if (tv.seasons.length === 0) throw new Error(`TV show ${TV_SHOW.id} has no seasons in the demo`);
+  for (const query of SEARCH_CANDIDATES) {
+    const answer = await catalogueJson<{ results: { media_type: string }[] }>(
+      demo,
+      `/search/multi?query=${encodeURIComponent(query)}`,
+    );
+    const titles = answer.results.filter((r) => r.media_type === 'movie' || r.media_type === 'tv').length;
+    if (titles === 20)
+      return { movieOverview: movie.overview, tvOverview: tv.overview, search: { query, results: titles } };
+  }
+  throw new Error(
+    `none of the searches ${SEARCH_CANDIDATES.join(', ')} answers twenty titles on its first page`,
+  );
+}
+
+/**
+ * `count` titles of the catalogue, movies and shows in turn, as the My List store keeps them: the
+ * JSON text of each record with its kind added, in a JSON array (see the store's encodeEntry).
+ */
+export async function storedMyList(demo: DemoServer, count: number): Promise<string> {
+  const movies: string[] = [];
+  const shows: string[] = [];
+  for (let page = 1; movies.length < count / 2 || shows.length < count / 2; page++) {
+    for (const [route, into, kind] of [
+      ['/movie/popular', movies, 'movie'],
+      ['/tv/popular', shows, 'tv'],
+    ] as const) {
+      const answer = parseJson(await catalogue(demo, `${route}?page=${page}`));
+      const results = (answer as { results?: unknown }).results;
+      if (!Array.isArray(results) || results.length === 0)
+        throw new Error(`${route} ran out at page ${page}`);
+      for (const json of results) {
+        const title = kind === 'movie' ? Movie.fromJson(json) : TVShow.fromJson(json);
+        into.push(stringifyJson({ ...title.toJson(), media_type: kind }));
+      }
+    }
+  }
+  const entries: string[] = [];
+  for (let i = 0; entries.length < count; i++) entries.push(i % 2 === 0 ? movies[i >> 1] : shows[i >> 1]);
+  return JSON.stringify(entries);
+}
