@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
+import { DEMO_ANDROID_PLAYER_PATH, DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { CompressedFiles, chooseCoding, compressAnswer, isCompressible } from './compression';
@@ -17,7 +17,7 @@ import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
 import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
 import { jsonReply, textReply, tmdbError, type Reply } from './reply';
 import { RequestLog, type StatsReport } from './request_log';
-import { answerYoutubeEmbed } from './youtube_embed';
+import { answerAndroidPlayer, answerYoutubeEmbed } from './youtube_embed';
 
 export type { FaultRule, FaultRuleSet } from './faults';
 export { MAX_LOG_BYTES, MAX_LOGGED_REQUESTS, TRUNCATION_MARK } from './request_log';
@@ -241,6 +241,7 @@ async function route(ctx: Context, method: string, url: URL, pageHost: string | 
       : notFound();
   }
   if (p.startsWith('/vi_webp/')) return notFound();
+  if (p === DEMO_ANDROID_PLAYER_PATH) return answerAndroidPlayer(ctx.catalogue, url.searchParams);
   if (p.startsWith('/embed/')) {
     const rest = p.slice('/embed/'.length).split('/');
     // The video player's one-segment addresses share /embed/ with the player site's pages.

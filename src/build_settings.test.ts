@@ -112,6 +112,46 @@ describe('readBuildSettings', () => {
   });
 });
 
+describe('the Android player page', () => {
+  const PAGE = 'EXPO_PUBLIC_YOUTUBE_ANDROID_PLAYER_PAGE';
+  const page = (value: string | undefined) => readBuildSettings({ [PAGE]: value }).youtubeAndroidPlayerPage;
+
+  it('is the demo stand-in when left out, and the built-in page when empty', () => {
+    expect(page(undefined)).toBe('http://localhost:8080/android_player.html');
+    expect(page('')).toBe('');
+  });
+
+  it.each([
+    ['https://player.example/youtube/player.html', true],
+    ['http://localhost:9000/p', true],
+    ['https://player.example/a_b-c~d/e.f', true],
+    ['https://player.example', false],
+    ['https://player.example/', false],
+    ['https://player.example/p/', false],
+    ['https://player.example/p?x=1', false],
+    ['https://player.example/p#top', false],
+    ['https://player.example/a/../p', false],
+    ['https://player.example/./p', false],
+    ['https://player.example/%2e%2e/p', false],
+    ['https://player.example//p', false],
+    ['http://player.example/p', false],
+    ['https://user@player.example/p', false],
+    ['https://player.example:99999/p', false],
+    ['javascript:alert(1)//p', false],
+    [' https://player.example/p', false],
+  ])('%j accepted: %s', (value, accepted) => {
+    if (accepted) expect(page(value)).toBe(value);
+    else
+      expect(() => page(value)).toThrow(
+        new RegExp(`^Build setting ${PAGE} is invalid: it must be empty, or`),
+      );
+  });
+
+  it('names the host rule for a host that browsers rewrite', () => {
+    expect(() => page('http://127.1/p')).toThrow(/must be a host written as browsers keep it/);
+  });
+});
+
 describe('hosts that browsers rewrite', () => {
   it.each([
     ['a hex address', 'https://0x7f000001'],
@@ -223,6 +263,7 @@ describe('demoEnvironment', () => {
     expect(settings.tmdbImageBase).toBe('http://127.0.0.1:18555');
     expect(settings.embedPlayerBase).toBe('http://localhost:18555');
     expect(settings.youtubeEmbedBase).toBe('http://localhost:18555');
+    expect(settings.youtubeAndroidPlayerPage).toBe('http://localhost:18555/android_player.html');
     // The fallbacks are the same values for the default port.
     expect(readBuildSettings(demoEnvironment())).toEqual(readBuildSettings({}));
   });
@@ -255,6 +296,14 @@ describe('the Android build check', () => {
 
   const full = demoEnvironment(9000);
   const android = cli('export', '--platform', 'android');
+
+  it("takes an empty player page as the build's choice, and stops one that leaves it out", () => {
+    const PAGE = 'EXPO_PUBLIC_YOUTUBE_ANDROID_PLAYER_PAGE';
+    expect(checkBuildSettings({ ...full, [PAGE]: '' }, android).youtubeAndroidPlayerPage).toBe('');
+    expect(() => checkBuildSettings({ ...full, [PAGE]: undefined }, android)).toThrow(
+      new MissingBuildSettingsError([PAGE]),
+    );
+  });
 
   it('names every unset or empty setting of an Android build', () => {
     const env = { ...full, EXPO_PUBLIC_TMDB_API_KEY: '', EXPO_PUBLIC_AD_UNIT_MREC: undefined };

@@ -9,6 +9,7 @@ export type SettingName =
   | 'embedPlayerBase'
   | 'youtubeThumbnailHost'
   | 'youtubeEmbedBase'
+  | 'youtubeAndroidPlayerPage'
   | 'adSdkKey'
   | 'adUnitInterstitial'
   | 'adUnitBanner'
@@ -16,7 +17,7 @@ export type SettingName =
 
 export type BuildSettings = Readonly<Record<SettingName, string>>;
 
-type Form = 'apiBase' | 'origin' | 'tmdbKey' | 'adSdkKey' | 'adUnit';
+type Form = 'apiBase' | 'origin' | 'page' | 'tmdbKey' | 'adSdkKey' | 'adUnit';
 
 /** Where the demo catalogue answers when it runs on a given port. */
 export interface DemoOrigins {
@@ -38,6 +39,11 @@ interface SettingDef {
    * access), so it must never be on the app's own origin.
    */
   framed?: true;
+  /**
+   * Empty is a value of its own here, not "unset": only a variable left out falls back to the
+   * demo, and only one left out stops an Android build.
+   */
+  emptyMeansNone?: true;
 }
 
 /** The port `npm start` serves the demo on, and so the one the fallback values point at. */
@@ -46,6 +52,9 @@ export const DEMO_PORT = 8080;
 export const DEMO_TMDB_API_KEY = 'de30c0a7a1095e1e5ea1d0c0ffee0042';
 /** Set to "1", it lets an Android build fill unset settings with the demo values. */
 export const DEMO_SWITCH = 'REELVANA_DEMO_SETTINGS';
+
+/** Where the demo serves its stand-in for the Android trailer player's page. */
+export const DEMO_ANDROID_PLAYER_PATH = '/android_player.html';
 
 export function demoOrigins(port: number = DEMO_PORT): DemoOrigins {
   return { app: `http://127.0.0.1:${port}`, frame: `http://localhost:${port}` };
@@ -77,6 +86,13 @@ export const SETTINGS: Readonly<Record<SettingName, SettingDef>> = {
     demo: (o) => o.frame,
     framed: true,
   },
+  youtubeAndroidPlayerPage: {
+    variable: 'EXPO_PUBLIC_YOUTUBE_ANDROID_PLAYER_PAGE',
+    form: 'page',
+    // On the stand-in's origin, as the web build's embed player is.
+    demo: (o) => `${o.frame}${DEMO_ANDROID_PLAYER_PATH}`,
+    emptyMeansNone: true,
+  },
   adSdkKey: {
     variable: 'EXPO_PUBLIC_AD_SDK_KEY',
     form: 'adSdkKey',
@@ -104,6 +120,9 @@ export function demoEnvironment(port: number = DEMO_PORT): Record<string, string
 const FORM_TEXT: Readonly<Record<Form, string>> = {
   apiBase: 'a scheme and host followed by "/3" and nothing else (https; plain http only for a loopback host)',
   origin: 'a scheme and host with no path (https; plain http only for a loopback host)',
+  page:
+    'empty, or a scheme, host and path with no query or fragment (https; plain http only for a ' +
+    'loopback host)',
   tmdbKey: '32 lowercase hexadecimal characters',
   adSdkKey: '86 characters of letters, digits, "-" and "_"',
   adUnit: '16 lowercase hexadecimal characters',
@@ -228,6 +247,15 @@ function settingProblem(form: Form, value: string): string | null {
       return /^[A-Za-z0-9_-]{86}$/.test(value) ? null : FORM_TEXT[form];
     case 'adUnit':
       return /^[0-9a-f]{16}$/.test(value) ? null : FORM_TEXT[form];
+    case 'page': {
+      if (value === '') return null;
+      // The player adds its settings as the page's query, so the page may have none of its own.
+      // No segment starts with a dot: "." and ".." would be resolved away into another path.
+      const m = /^(https?:\/\/[^/?#]*)(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+$/.exec(value);
+      if (m === null) return FORM_TEXT[form];
+      const originProblem = settingProblem('origin', m[1]);
+      return originProblem === null || originProblem === HOST_TEXT ? originProblem : FORM_TEXT[form];
+    }
     case 'apiBase':
     case 'origin': {
       const a = parseAddress(value);
@@ -318,7 +346,7 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
   for (const name of SETTING_NAMES) {
     const def = SETTINGS[name];
     const raw = env[def.variable];
-    const value = isUnset(raw) ? def.demo(demo) : raw;
+    const value = isUnset(raw) && !(raw === '' && def.emptyMeansNone) ? def.demo(demo) : raw;
     const problem = settingProblem(def.form, value);
     if (problem !== null) throw new BuildSettingError(name, def.variable, problem);
     out[name] = value;
@@ -358,7 +386,10 @@ export function checkBuildSettings(
   argv: readonly string[],
 ): BuildSettings {
   if (buildsForAndroid(argv) && env[DEMO_SWITCH] !== '1') {
-    const missing = SETTING_NAMES.map((name) => SETTINGS[name].variable).filter((v) => isUnset(env[v]));
+    const missing = SETTING_NAMES.filter((name) => {
+      const raw = env[SETTINGS[name].variable];
+      return SETTINGS[name].emptyMeansNone ? raw === undefined : isUnset(raw);
+    }).map((name) => SETTINGS[name].variable);
     if (missing.length > 0) throw new MissingBuildSettingsError(missing);
   }
   return readBuildSettings(env);

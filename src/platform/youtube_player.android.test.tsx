@@ -6,6 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { YoutubeController, YoutubePlayer } from './youtube_player';
+import { config } from '../config';
 
 // The library itself runs, in a stand-in web view whose props the tests read and whose page
 // messages they send; the wrapper only records each mount.
@@ -31,6 +32,9 @@ jest.mock('react-native-youtube-iframe', () => {
   return { __esModule: true, default: Recorded };
 });
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+// Read when each player mounts, so a test may set the build's page before it renders.
+jest.mock('../config', () => ({ config: { youtubeAndroidPlayerPage: '' } }));
+const buildNames = (page: string) => Object.assign(config, { youtubeAndroidPlayerPage: page });
 
 const TRAILER = { autoPlay: false, mute: false };
 
@@ -78,6 +82,39 @@ describe('the Android trailer player', () => {
       expect.objectContaining({ videoId: 'third', play: true }),
       expect.objectContaining({ videoId: 'third', play: true }),
     ]);
+  });
+});
+
+describe("the Android trailer player's page", () => {
+  // The library's own default, on its author's site.
+  const LIBRARY_HOST = 'lonelycpp.github.io';
+
+  function source(): { uri?: string; html?: string; baseUrl?: string } {
+    render(<YoutubePlayer controller={new YoutubeController('k1', TRAILER)} testID="player" />);
+    layOut();
+    return webView().source as never;
+  }
+
+  it('is the one the library builds in the app when the build names none', () => {
+    buildNames('');
+    const page = source();
+    expect(page.uri).toBeUndefined();
+    expect(page.baseUrl).toBeUndefined();
+    expect(page.html).toContain("videoId: 'k1'");
+    expect(page.html).not.toContain(LIBRARY_HOST);
+  });
+
+  it('is the page the build names, given the player settings as its query', () => {
+    buildNames('http://localhost:18510/android_player.html');
+    const page = source();
+    expect(page.html).toBeUndefined();
+    const uri = new URL(page.uri!);
+    expect(uri.origin + uri.pathname).toBe('http://localhost:18510/android_player.html');
+    expect(JSON.parse(uri.searchParams.get('data')!)).toMatchObject({ videoId_s: 'k1', start: 0 });
+    // Navigations are let through within that page only.
+    const ask = (url: string) => webView().onShouldStartLoadWithRequest!({ url } as never);
+    expect(ask('http://localhost:18510/android_player.html?data=x')).toBe(true);
+    expect(ask(`https://${LIBRARY_HOST}/react-native-youtube-iframe/iframe_v2.html`)).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
+import { androidPlayerPage, type AndroidPlayerPage } from './youtube_player_address';
 import type { PlayerVideo, YoutubePlayerProps, YoutubePlayerView } from './youtube_player_types';
 import { BLACK } from '../theme';
 
@@ -10,7 +11,7 @@ export { YoutubeController } from './youtube_player_controller';
 
 // Only the props we use, typed here: the library's own declaration is a React.VFC, which React
 // 19's types no longer have.
-interface IframeProps {
+type IframeProps = AndroidPlayerPage & {
   height: number;
   width?: number;
   videoId: string;
@@ -27,7 +28,7 @@ interface IframeProps {
   onFullScreenChange: (fullScreen: boolean) => void;
   /** Props of the library's web view that win over its own. */
   webViewProps?: { allowsFullscreenVideo?: boolean };
-}
+};
 
 const Iframe = YoutubeIframe as unknown as ComponentType<IframeProps>;
 
@@ -83,6 +84,8 @@ function TrailerFrame({ video, width, height }: { video: PlayerVideo; width: num
   const s = video.settings;
   return (
     <Iframe
+      // Named every time: left without either, the library loads a page from its author's site.
+      {...androidPlayerPage()}
       width={width}
       height={height}
       videoId={video.videoKey}

@@ -30,3 +30,13 @@ export function youtubeThumbnailUrl(
   const segment = pathSegment(videoKey);
   return segment === null ? null : `${host}/vi_webp/${segment}/sddefault.webp`;
 }
+
+/**
+ * Where the Android player's page comes from: the page the player library builds in the app, or
+ * the page the build names. Never the library's own default, a page on a host nobody here runs.
+ */
+export type AndroidPlayerPage = { useLocalHTML: true } | { baseUrlOverride: string };
+
+export function androidPlayerPage(page: string = config.youtubeAndroidPlayerPage): AndroidPlayerPage {
+  return page === '' ? { useLocalHTML: true } : { baseUrlOverride: page };
+}
