@@ -3,7 +3,8 @@ type Capture = string[];
 const captures = new Set<Capture>();
 
 /**
- * One line of the app's debug log (the ad callbacks are its only writers). While a test holds a
+ * One line of the app's debug log: the ad callbacks, start-up giving up on the ad SDK, and a
+ * stored My List set aside as unreadable. While a test holds a
  * capture, lines go to the capture instead of the console so the test output stays readable.
  */
 export function debugLog(line: string): void {
