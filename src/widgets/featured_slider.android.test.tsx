@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, renderHook, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -11,14 +11,8 @@ import { openTitleDetails } from '../navigation';
 import { AppProviders } from '../app_providers';
 import { movie, show } from '../test_fixtures';
 import { renderWithProviders } from '../test_utils';
-import {
-  centreScale,
-  releasePage,
-  FeaturedSlider,
-  SLIDER_HEIGHT,
-  slideStyle,
-  useAutoAdvance,
-} from './featured_slider';
+import { FeaturedSlider, SLIDER_HEIGHT, slideStyle } from './featured_slider';
+import { centreScale } from './featured_slider_motion';
 import { TabPageVisibleContext } from './page_visibility';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
@@ -30,32 +24,6 @@ const movies = (count: number) =>
   );
 
 const noBackdropShow = show(7, { name: 'Quiet Harbour', posterPath: null, backdropPath: null });
-
-describe('centreScale', () => {
-  it.each([
-    ['the centred slide is full size', 0, 1],
-    ['10/3 slides away the linear part reaches 0', 10 / 3, 0],
-    ['further away it stays clamped at 0', 5, 0],
-    ['either side alike', -5, 0],
-  ])('%s', (_, distance, scale) => {
-    expect(centreScale(distance)).toBeCloseTo(scale, 6);
-  });
-
-  // Points of the ease-out curve (0,0)-(0,0)-(0.58,1)-(1,1) from its parametric form, so the
-  // curve is checked against its own definition rather than against its arithmetic.
-  it.each([0.1, 0.3, 0.5, 0.7, 0.9])('follows ease-out of 1 − 0.3·d (curve parameter %s)', (t) => {
-    const x = 3 * (1 - t) * t * t * 0.58 + t ** 3;
-    const y = 3 * t * t - 2 * t ** 3;
-    const distance = (1 - x) / 0.3;
-    expect(centreScale(distance)).toBeCloseTo(y, 6);
-    expect(centreScale(-distance)).toBeCloseTo(y, 6);
-  });
-
-  it('makes the neighbours at rest smaller than the centre, but eased above the linear 0.7', () => {
-    expect(centreScale(1)).toBeGreaterThan(0.7);
-    expect(centreScale(1)).toBeLessThan(1);
-  });
-});
 
 describe('slideStyle', () => {
   const strip = 400;
@@ -71,129 +39,6 @@ describe('slideStyle', () => {
     expect(top + height / 2).toBeCloseTo(SLIDER_HEIGHT / 2, 9);
     // ...and placed one slide width per step from the middle of the strip.
     expect(translateX + slide / 2).toBeCloseTo(strip / 2 + progress * slide, 9);
-  });
-});
-
-describe('releasePage', () => {
-  const size = 400;
-  it.each([
-    // start offset, drag, speed (px/s), page, why
-    [0, -150, 0, 0, 'a slow drag short of half a slide springs back'],
-    [0, -201, 0, 1, 'a slow drag past half a slide goes on to the next'],
-    [0, -390, 0, 1, 'a slow drag of almost a whole slide goes on to the next, not further'],
-    [0, -60, -1500, 1, 'a short flick to the left moves one slide on'],
-    [0, -60, -20_000, 1, 'however fast, a flick moves one slide'],
-    [0, 201, 0, -1, 'past half to the right, from the first slide, to the one before it (the last)'],
-    [0, 60, 1500, -1, 'a flick to the right from the first slide'],
-    [0, -250, 1500, 0, 'past half, then flung back, springs back'],
-    [-2000, -150, 0, 5, 'from slide 6, short of half, stays on slide 6'],
-    [-2000, 210, 0, 4, 'from slide 6, past half to the right, back to slide 5'],
-  ])('from %d, moved %d at %d: page %d (%s)', (start, drag, speed, page) => {
-    expect(releasePage(start, drag, speed, size)).toBe(page);
-  });
-});
-
-describe('useAutoAdvance', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  function setUp(slideCount = 5) {
-    const advance = jest.fn();
-    const hook = renderHook(
-      ({ visible }: { visible: boolean }) => useAutoAdvance(advance, visible, slideCount),
-      {
-        initialProps: { visible: true },
-      },
-    );
-    return { advance, hook };
-  }
-
-  it('advances once every 3 s from the start', () => {
-    const { advance } = setUp();
-    jest.advanceTimersByTime(2999);
-    expect(advance).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(advance).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(6000);
-    expect(advance).toHaveBeenCalledTimes(3);
-  });
-
-  it('stops while touched and starts a fresh 3 s when the finger lifts, even a quick tap', () => {
-    const { advance, hook } = setUp();
-    jest.advanceTimersByTime(2000);
-    act(() => hook.result.current.touchStart());
-    jest.advanceTimersByTime(20_000);
-    expect(advance).not.toHaveBeenCalled();
-    act(() => hook.result.current.touchEnd());
-    jest.advanceTimersByTime(2999);
-    expect(advance).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(advance).toHaveBeenCalledTimes(1);
-
-    jest.advanceTimersByTime(2000);
-    act(() => {
-      hook.result.current.touchStart();
-      hook.result.current.touchEnd();
-    });
-    jest.advanceTimersByTime(2999);
-    expect(advance).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(1);
-    expect(advance).toHaveBeenCalledTimes(2);
-  });
-
-  it('keeps no timer while it cannot be seen, and starts a fresh 3 s when seen again', () => {
-    const { advance, hook } = setUp();
-    jest.advanceTimersByTime(2000);
-    hook.rerender({ visible: false });
-    expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(10_000);
-    expect(advance).not.toHaveBeenCalled();
-    hook.rerender({ visible: true });
-    jest.advanceTimersByTime(2999);
-    expect(advance).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(advance).toHaveBeenCalledTimes(1);
-  });
-
-  it('holds while hovered or focused, until both have gone, then starts a fresh 3 s', () => {
-    const { advance, hook } = setUp();
-    jest.advanceTimersByTime(2000);
-    act(() => hook.result.current.hold('hover', true));
-    act(() => hook.result.current.hold('focus', true));
-    act(() => hook.result.current.hold('hover', false));
-    jest.advanceTimersByTime(10_000);
-    expect(advance).not.toHaveBeenCalled();
-    act(() => hook.result.current.hold('focus', false));
-    jest.advanceTimersByTime(2999);
-    expect(advance).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(advance).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps no timer under reduced motion', () => {
-    const advance = jest.fn();
-    renderHook(() => useAutoAdvance(advance, true, 5, true));
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('keeps no timer without slides', () => {
-    setUp(0);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('stops for good when removed, even if a release is reported afterwards', () => {
-    const { advance, hook } = setUp();
-    const { touchStart, touchEnd } = hook.result.current;
-    jest.advanceTimersByTime(1000);
-    hook.unmount();
-    jest.advanceTimersByTime(60_000);
-    expect(advance).not.toHaveBeenCalled();
-
-    touchStart();
-    touchEnd();
-    jest.advanceTimersByTime(60_000);
-    expect(advance).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -7,55 +7,33 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { displayName, type Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
-import { abeezeeBold, BLACK, EASE_OUT, WHITE } from '../theme';
+import { abeezeeBold, BLACK, WHITE } from '../theme';
+import {
+  ADVANCE_DURATION_MS,
+  centreScale,
+  FAST_OUT_SLOW_IN,
+  isKeyboardFocus,
+  releasePage,
+  SLIDE_SHARE,
+  SWIPE_PRESS_WINDOW_MS,
+  useAutoAdvance,
+  type AutoAdvance,
+} from './featured_slider_motion';
+import {
+  SLIDER_HEIGHT,
+  type FeaturedSliderComponent,
+  type FeaturedSliderProps,
+} from './featured_slider_types';
 import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
 import { usePageVisible } from './page_visibility';
 import { useReducedMotion } from './reduced_motion';
 
-export const SLIDER_HEIGHT = 300;
-/** The share of the width one slide takes; the neighbours show in the rest. */
-const SLIDE_SHARE = 0.9;
-const ADVANCE_INTERVAL_MS = 3000;
-const ADVANCE_DURATION_MS = 800;
-const ENLARGEMENT = 0.3;
-/** Long enough for the click a released drag produces, far too short for a deliberate tap. */
-const SWIPE_PRESS_WINDOW_MS = 250;
+export { SLIDER_HEIGHT } from './featured_slider_types';
 
 /** Fast-out-slow-in, the standard curve for a move across the screen. */
-const ADVANCE_TIMING = { duration: ADVANCE_DURATION_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) };
+const ADVANCE_TIMING = { duration: ADVANCE_DURATION_MS, easing: Easing.bezier(...FAST_OUT_SLOW_IN) };
 const ADVANCE_ANIMATION = { type: 'timing', ...ADVANCE_TIMING } as const;
-
-/** The size factor of a slide `distance` slides away from the centre (either side). */
-export function centreScale(distance: number): number {
-  'worklet';
-  const linear = Math.min(1, Math.max(0, 1 - ENLARGEMENT * Math.abs(distance)));
-  return EASE_OUT(linear);
-}
-
-/** How far ahead a release's speed carries the drag when its end is judged, in seconds. */
-const FLICK_PROJECTION_S = 0.25;
-
-/**
- * The page a released drag settles on, as the carousel counts pages (negative and past the end
- * too: it is endless). The drag left from `startOffset` (the strip's offset when it began, in
- * pixels, 0 at the first slide, negative further on) and moved by `translation` at `velocity`
- * pixels a second. It ends one page on in the drag's direction when the drag, carried on by its
- * speed for a moment, is past half a slide; otherwise it springs back. A swipe never skips slides.
- */
-export function releasePage(
-  startOffset: number,
-  translation: number,
-  velocity: number,
-  size: number,
-): number {
-  'worklet';
-  const step = translation < 0 ? 1 : -1;
-  const at = -(startOffset + translation) / size;
-  const from = step > 0 ? Math.floor(at + 1e-6) : Math.ceil(at - 1e-6);
-  const carried = -(startOffset + translation + velocity * FLICK_PROJECTION_S) / size;
-  return (carried - from) * step >= 0.5 ? from + step : from;
-}
 
 /**
  * Where and how large a slide is drawn, `progress` slides from the centre. The slide is laid out
@@ -73,69 +51,12 @@ export function slideStyle(progress: number, slideWidth: number, stripWidth: num
   };
 }
 
-interface AutoAdvance {
-  /** A finger is down: the timer stops. */
-  touchStart: () => void;
-  /** The finger lifted: a fresh 3-second timer starts. */
-  touchEnd: () => void;
-  /**
-   * The pointer rests on a slide, or a slide has keyboard focus: the timer stops until both have
-   * gone, so nobody loses the slide they are reading or about to press.
-   */
-  hold: (why: 'hover' | 'focus', on: boolean) => void;
-}
-
 /**
- * The repeating advance timer. Its own rather than the carousel's autoplay: that pauses on touch
- * only (not on a mouse) and knows nothing of pages pushed over the screen or hidden tabs. It runs
- * only while the carousel can be seen, has slides and is not touched; each of those ending stops
- * it, and each coming back starts a fresh 3 seconds.
+ * The top carousel of a browsing page on Android: one slide per title, endless, advancing every
+ * 3 s. Its own timer rather than the carousel's autoplay: that pauses on touch only and knows
+ * nothing of pages pushed over the screen or hidden tabs.
  */
-export function useAutoAdvance(
-  advance: () => void,
-  visible: boolean,
-  slideCount: number,
-  reducedMotion = false,
-): AutoAdvance {
-  const latest = useRef(advance);
-  // Every release counts, so a touch that begins and ends within one render still restarts the 3 s.
-  const [touch, setTouch] = useState({ down: false, releases: 0 });
-  // Read at the tick itself: a finger that lands just before one must hold the slide at once.
-  const touchedNow = useRef(false);
-
-  useEffect(() => {
-    latest.current = advance;
-  });
-
-  const [held, setHeld] = useState({ hover: false, focus: false });
-  const running = visible && !touch.down && !held.hover && !held.focus && !reducedMotion && slideCount > 0;
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => {
-      if (!touchedNow.current) latest.current();
-    }, ADVANCE_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [running, touch.releases]);
-
-  // A release reported after the carousel is gone only sets state that React drops.
-  const touchStart = useCallback(() => {
-    touchedNow.current = true;
-    setTouch((t) => ({ ...t, down: true }));
-  }, []);
-  const touchEnd = useCallback(() => {
-    touchedNow.current = false;
-    setTouch((t) => ({ down: false, releases: t.releases + 1 }));
-  }, []);
-
-  const hold = useCallback((why: 'hover' | 'focus', on: boolean) => {
-    setHeld((h) => (h[why] === on ? h : { ...h, [why]: on }));
-  }, []);
-
-  return useMemo(() => ({ touchStart, touchEnd, hold }), [touchStart, touchEnd, hold]);
-}
-
-/** The top carousel of a browsing page: one slide per title, endless, advancing every 3 s. */
-export function FeaturedSlider({ items }: { items: readonly Title[] }) {
+function AndroidFeaturedSlider({ items }: FeaturedSliderProps) {
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const carousel = useRef<CarouselRef>(null);
@@ -251,7 +172,8 @@ interface SlideProps {
   onHold: AutoAdvance['hold'];
 }
 
-function Slide({ title, current, onPress, onHold }: SlideProps) {
+// Memoised, with steady handlers: an advance re-renders only the two slides whose `current` changed.
+const Slide = memo(function Slide({ title, current, onPress, onHold }: SlideProps) {
   const name = displayName(title);
   return (
     <Pressable
@@ -281,17 +203,9 @@ function Slide({ title, current, onPress, onHold }: SlideProps) {
       </View>
     </Pressable>
   );
-}
+});
 
-/**
- * Whether focus came from the keyboard. On the web a mouse press focuses the slide too, and a
- * slide swiped by mouse would then hold the slider for good; Android's focus events come from a
- * keyboard or D-pad only, and its targets are view tags, not elements.
- */
-function isKeyboardFocus(target: unknown): boolean {
-  const element = target as { matches?: (selector: string) => boolean } | null;
-  return typeof element?.matches !== 'function' || element.matches(':focus-visible');
-}
+export const FeaturedSlider: FeaturedSliderComponent = AndroidFeaturedSlider;
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },

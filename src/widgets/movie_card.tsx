@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Movie } from '../models/movie';
@@ -5,7 +6,14 @@ import { openMovieDetails } from '../navigation';
 import { PosterCard } from './poster_card';
 
 // `style` is the slot the card fills, its spacing included: rows leave it out, a grid cell passes its own box.
-export function MovieCard({ movie, style }: { movie: Movie; style?: StyleProp<ViewStyle> }) {
+// Memoised: a row that re-renders (as it scrolls) leaves the cards it does not change alone.
+export const MovieCard = memo(function MovieCard({
+  movie,
+  style,
+}: {
+  movie: Movie;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <PosterCard
       kind={movie.kind}
@@ -16,4 +24,4 @@ export function MovieCard({ movie, style }: { movie: Movie; style?: StyleProp<Vi
       style={style}
     />
   );
-}
+});

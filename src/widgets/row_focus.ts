@@ -26,13 +26,15 @@ export function itemsInView(offset: number, length: number, itemLength: number):
  * Follows which items of a horizontal list of fixed-width items are in view, for
  * `CardFocusableContext`. Hand the list `onLayout` and `onScroll`. It works from the list's own
  * geometry rather than its viewability callbacks: those are not recomputed when a hidden tab page
- * is shown again, which would leave its rows with no focusable card at all.
+ * is shown again, which would leave its rows with no focusable card at all. `expectedLength` is
+ * the width the list will most likely be laid out at (a full-width row: the window's), so the
+ * cards are right from the first render and the layout does not have to redraw them.
  */
-export function useItemsInView(itemLength: number) {
-  const geometry = useRef({ offset: 0, length: 0 });
+export function useItemsInView(itemLength: number, expectedLength = 0) {
+  const geometry = useRef({ offset: 0, length: expectedLength });
   // Scrolling changes the offset at every frame but the range only now and then; the row
   // re-renders only when the range does.
-  const [range, setRange] = useState<InView>({ first: 0, last: -1 });
+  const [range, setRange] = useState<InView>(() => itemsInView(0, expectedLength, itemLength));
   const update = useCallback(() => {
     const { offset, length } = geometry.current;
     const next = itemsInView(offset, length, itemLength);

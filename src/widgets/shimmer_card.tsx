@@ -5,6 +5,7 @@ import { SHIMMER_BASE, SHIMMER_CARD_WIDTH } from './shimmer_band_types';
 
 const LIST_HEIGHT = 200;
 const PLACEHOLDER_COUNT = 10;
+const SLOT_SPACING = 8;
 
 /** One shimmering stand-in for a poster card. */
 function ShimmerCard() {
@@ -28,6 +29,7 @@ export function ShimmerList() {
       data={PLACEHOLDERS}
       keyExtractor={String}
       renderItem={renderShimmer}
+      getItemLayout={shimmerLayout}
       initialNumToRender={4}
       showsHorizontalScrollIndicator={false}
       testID="shimmer-list"
@@ -37,9 +39,15 @@ export function ShimmerList() {
 
 const renderShimmer = () => <ShimmerCard />;
 
+/** Every placeholder takes the same width, so the strip never has to measure one. */
+const SHIMMER_SLOT_WIDTH = SHIMMER_CARD_WIDTH + 2 * SLOT_SPACING;
+function shimmerLayout(_: unknown, index: number) {
+  return { length: SHIMMER_SLOT_WIDTH, offset: SHIMMER_SLOT_WIDTH * index, index };
+}
+
 const styles = StyleSheet.create({
   list: { height: LIST_HEIGHT, flexGrow: 0 },
-  slot: { padding: 8 },
+  slot: { padding: SLOT_SPACING },
   box: {
     width: SHIMMER_CARD_WIDTH,
     flex: 1,

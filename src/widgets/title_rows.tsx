@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
@@ -11,6 +11,7 @@ import { openSeeMore, type FetchPage } from '../navigation';
 import { abeezeeBold } from '../theme';
 import { FeaturedSlider } from './featured_slider';
 import { MovieCard } from './movie_card';
+import { TabPageVisibleContext, useDrawnInBackgroundWhileHidden } from './page_visibility';
 import { usePending } from './pending';
 import { POSTER_SLOT_WIDTH } from './poster_card';
 import { CardFocusableContext, useItemsInView } from './row_focus';
@@ -35,8 +36,14 @@ interface TitleRowProps<T extends Title> {
 }
 
 function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, renderCard }: TitleRowProps<T>) {
-  const pending = usePending(titles);
-  const { isInView, ...geometry } = useItemsInView(POSTER_SLOT_WIDTH);
+  const pageShown = useContext(TabPageVisibleContext);
+  const pending = useDrawnInBackgroundWhileHidden(usePending(titles));
+  // Nobody sees a hidden page's placeholders; it shows them only if it is chosen while waiting.
+  const drawn = pending !== undefined && (pageShown || pending.state !== 'waiting');
+  const { width } = useWindowDimensions();
+  const { isInView, ...geometry } = useItemsInView(POSTER_SLOT_WIDTH, width);
+  // The first cards drawn are those that fit the window, and one more; the rest follow as it scrolls.
+  const firstCards = Math.ceil(width / POSTER_SLOT_WIDTH) + 1;
   return (
     <View testID={`title-row-${title}`}>
       <View style={styles.header}>
@@ -51,26 +58,37 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
           onPress={() => openSeeMore(title, fetchPage)}
         />
       </View>
-      <SectionState pending={pending} waiting={<ShimmerList />} emptyText={emptyText} style={styles.slot}>
-        {(list) => (
-          <FlatList
-            horizontal
-            data={list}
-            keyExtractor={keyOf}
-            renderItem={({ item, index }) => (
-              <CardFocusableContext.Provider value={isInView(index)}>
-                {renderCard(item)}
-              </CardFocusableContext.Provider>
-            )}
-            // Re-rendered as the row scrolls, so the cards in view are the ones that take focus.
-            extraData={isInView}
-            {...geometry}
-            showsHorizontalScrollIndicator={false}
-          />
-        )}
-      </SectionState>
+      {!drawn ? (
+        <View style={styles.slot} />
+      ) : (
+        <SectionState pending={pending} waiting={<ShimmerList />} emptyText={emptyText} style={styles.slot}>
+          {(list) => (
+            <FlatList
+              horizontal
+              data={list}
+              keyExtractor={keyOf}
+              // Every card takes the same width, so the list never has to measure one.
+              getItemLayout={posterLayout}
+              initialNumToRender={firstCards}
+              renderItem={({ item, index }) => (
+                <CardFocusableContext.Provider value={isInView(index)}>
+                  {renderCard(item)}
+                </CardFocusableContext.Provider>
+              )}
+              // Re-rendered as the row scrolls, so the cards in view are the ones that take focus.
+              extraData={isInView}
+              {...geometry}
+              showsHorizontalScrollIndicator={false}
+            />
+          )}
+        </SectionState>
+      )}
     </View>
   );
+}
+
+function posterLayout(_: unknown, index: number) {
+  return { length: POSTER_SLOT_WIDTH, offset: POSTER_SLOT_WIDTH * index, index };
 }
 
 // Lists may hold the same title twice (TMDB pages overlap), so the id alone is not a key.
@@ -134,8 +152,8 @@ export function KdramaList({ title, tvShows, fetchPage }: TvShowListProps) {
  * good if it fails) it is a blank of `emptyHeight`; the trending row below reports the failure.
  */
 export function CarouselSlot({ items, emptyHeight }: { items: PendingList<Title>; emptyHeight: number }) {
-  const pending = usePending(items);
-  if (pending.state !== 'done') return <View testID="carousel-slot" style={{ height: emptyHeight }} />;
+  const pending = useDrawnInBackgroundWhileHidden(usePending(items));
+  if (pending?.state !== 'done') return <View testID="carousel-slot" style={{ height: emptyHeight }} />;
   return <FeaturedSlider items={pending.value ?? []} />;
 }
 

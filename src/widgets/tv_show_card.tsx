@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { TVShow } from '../models/tv_show';
@@ -5,7 +6,14 @@ import { openTvShowDetails } from '../navigation';
 import { PosterCard } from './poster_card';
 
 // `style` is the slot the card fills, its spacing included: rows leave it out, a grid cell passes its own box.
-export function TvShowCard({ tvShow, style }: { tvShow: TVShow; style?: StyleProp<ViewStyle> }) {
+// Memoised: a row that re-renders (as it scrolls) leaves the cards it does not change alone.
+export const TvShowCard = memo(function TvShowCard({
+  tvShow,
+  style,
+}: {
+  tvShow: TVShow;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <PosterCard
       kind={tvShow.kind}
@@ -16,4 +24,4 @@ export function TvShowCard({ tvShow, style }: { tvShow: TVShow; style?: StylePro
       style={style}
     />
   );
-}
+});

@@ -1,0 +1,484 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  centredSlide,
+  chooseTab,
+  holdInterstitials,
+  screenshotPath,
+  useBrowserAndDemo,
+  waitForMainScreen,
+  withApp,
+} from './support';
+
+const HOME_ROWS = ['Trending K-Dramas', 'New Release K-Dramas', 'Popular K-Dramas', 'Top Rated K-Dramas'];
+const MOVIE_ROWS = ['Trending Movies', 'Popular Movies', 'Upcoming Movies', 'Top Rated Movies'];
+const SLIDE_SHARE = 0.9;
+const SLIDER_HEIGHT = 300;
+const POSTER_SLOT = 156;
+
+function tabPage(page: Page, key: string): Locator {
+  return page.getByTestId(`tab-page-${key}`);
+}
+
+function cards(scope: Locator): Locator {
+  return scope.locator('[role="button"][data-testid^="poster-card-"]');
+}
+
+/** Home's slider, once it is there; the pointer is put where it holds nothing. */
+async function homeSlider(page: Page): Promise<Locator> {
+  await holdInterstitials(page);
+  const slider = tabPage(page, 'kdrama').getByTestId('featured-slider');
+  await slider.waitFor();
+  await restPointerOffSlider(page);
+  return slider;
+}
+
+/** A pointer resting on the slider holds it: keep it on the app bar. */
+async function restPointerOffSlider(page: Page): Promise<void> {
+  await page.mouse.move(200, 20);
+}
+
+interface Move {
+  /** When the move began, on the page's animation clock. */
+  startTime: number;
+  durations: number[];
+  easings: string[];
+}
+
+/** Waits until the slider starts moving by itself (or by a released swipe) and describes the move. */
+async function nextMove(slider: Locator, timeoutMs: number): Promise<Move> {
+  const handle = await slider.elementHandle();
+  await slider.page().waitForFunction((el) => el!.getAnimations({ subtree: true }).length > 0, handle, {
+    polling: 20,
+    timeout: timeoutMs,
+  });
+  return slider.evaluate((el) => {
+    const animations = el.getAnimations({ subtree: true });
+    return {
+      startTime: Math.min(...animations.map((a) => Number(a.startTime ?? Infinity))),
+      durations: animations.map((a) => Number(a.effect!.getTiming().duration)),
+      easings: animations.map((a) => String(a.effect!.getTiming().easing)),
+    };
+  });
+}
+
+/** Waits for the move under way to end: every animation of the slider has finished. */
+async function moveEnded(slider: Locator): Promise<void> {
+  await slider.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+/**
+ * The deliberate check that the slider stays put for `ms`: its centred slide never changes and it
+ * runs no animation at any of the samples. It passes only by waiting the whole time.
+ */
+async function nothingMovedFor(slider: Locator, ms: number): Promise<void> {
+  const first = await centredName(slider);
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    await slider.page().waitForTimeout(250);
+    const moving = await slider.evaluate((el) => el.getAnimations({ subtree: true }).length);
+    assert.equal(moving, 0, 'the slider moved');
+    assert.equal(await centredName(slider), first, 'another slide came');
+  }
+}
+
+/** The name of Home's slide nearest the middle of the window. */
+async function centredName(slider: Locator): Promise<string> {
+  return centredSlide(slider.page().getByTestId('tab-page-kdrama'));
+}
+
+interface Box {
+  name: string;
+  left: number;
+  width: number;
+  height: number;
+  top: number;
+  centre: number;
+}
+
+/** Every slide's drawn box, as the user sees it (transforms included). */
+async function slideBoxes(slider: Locator): Promise<Box[]> {
+  return slider.evaluate((el) =>
+    Array.from(el.querySelectorAll('[role="button"][aria-label]')).map((slide) => {
+      const r = slide.getBoundingClientRect();
+      return {
+        name: slide.getAttribute('aria-label') ?? '',
+        left: r.left,
+        width: r.width,
+        height: r.height,
+        top: r.top,
+        centre: r.left + r.width / 2,
+      };
+    }),
+  );
+}
+
+/**
+ * A drag across the middle of the slider by mouse or by finger: `dx` pixels in 10 ms steps, then
+ * held still for `holdMs`. The events carry their own times, so the speed the page reads is the
+ * hand's and not this machine's.
+ */
+async function drag(
+  page: Page,
+  slider: Locator,
+  pointer: 'mouse' | 'touch',
+  dx: number,
+  steps: number,
+  holdMs = 0,
+) {
+  const box = await slider.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  if (pointer === 'touch')
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  let time = Date.now() / 1000;
+  const send = async (phase: 'down' | 'move' | 'up', at: number) => {
+    if (pointer === 'mouse') {
+      const type = phase === 'down' ? 'mousePressed' : phase === 'up' ? 'mouseReleased' : 'mouseMoved';
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at,
+        y,
+        button: 'left',
+        buttons: phase === 'up' ? 0 : 1,
+        clickCount: phase === 'move' ? 0 : 1,
+        timestamp: time,
+      });
+    } else {
+      const type = phase === 'down' ? 'touchStart' : phase === 'up' ? 'touchEnd' : 'touchMove';
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: phase === 'up' ? [] : [{ x: at, y, id: 1 }],
+        timestamp: time,
+      });
+    }
+  };
+  await send('down', x);
+  for (let i = 1; i <= steps; i++) {
+    time += 0.01;
+    await send('move', x + (dx * i) / steps);
+  }
+  if (holdMs > 0) {
+    await page.waitForTimeout(holdMs);
+    time += holdMs / 1000;
+  }
+  time += 0.01;
+  await send('up', x + dx);
+  if (pointer === 'touch') await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+/** Tabs from the top of the page to the slider's pause control, as a keyboard user gets there. */
+async function tabToPauseControl(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (name === 'Pause slideshow' || name === 'Play slideshow') return;
+  }
+  assert.fail('the pause control is not among the first Tab stops of Home');
+}
+
+async function openAt(browser: Browser, url: string, width: number, height: number) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  await page.goto(url);
+  await waitForMainScreen(page);
+  return { page, problems, close: () => context.close() };
+}
+
+describe('home motion', () => {
+  const suite = useBrowserAndDemo();
+  afterEach(async () => {
+    await suite.demo.setFaults([]);
+  });
+
+  it('advances every 3 s, each move 800 ms on the standard curve, leaving the centre slide full size', async () => {
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      const slider = await homeSlider(page);
+      const width = page.viewportSize()!.width;
+      const slideWidth = width * SLIDE_SHARE;
+
+      // From the end of one move, so each slide is read at rest.
+      await nextMove(slider, 5000);
+      await moveEnded(slider);
+      const starts: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const before = await centredName(slider);
+        const move = await nextMove(slider, 5000);
+        starts.push(move.startTime);
+        assert.ok(
+          move.durations.every((d) => d === 800),
+          `moves of ${move.durations} ms`,
+        );
+        assert.ok(
+          move.easings.every((e) => e === 'cubic-bezier(0.4, 0, 0.2, 1)'),
+          `moves eased ${move.easings}`,
+        );
+        await moveEnded(slider);
+        const names = (await slideBoxes(slider)).map((b) => b.name);
+        const after = await centredName(slider);
+        assert.equal(after, names[(names.indexOf(before) + 1) % names.length], 'not the next slide');
+      }
+      for (let i = 1; i < starts.length; i++) {
+        const gap = starts[i] - starts[i - 1];
+        assert.ok(gap > 2500 && gap < 3700, `moves ${gap} ms apart`);
+      }
+
+      // At rest: the centred slide fills its 0.9 of the width and the full height; its neighbours
+      // stand one slide width off, drawn s wide and s² high (laid out s·300 high, then scaled by s).
+      const boxes = await slideBoxes(slider);
+      const box = (await slider.boundingBox())!;
+      const middle = box.x + box.width / 2;
+      const centred = boxes.reduce((a, b) =>
+        Math.abs(b.centre - middle) < Math.abs(a.centre - middle) ? b : a,
+      );
+      assert.ok(Math.abs(centred.width - slideWidth) < 1, `centred slide ${centred.width} wide`);
+      assert.ok(Math.abs(centred.height - SLIDER_HEIGHT) < 1, `centred slide ${centred.height} high`);
+      assert.ok(Math.abs(centred.centre - middle) < 1, 'centred slide off the middle');
+      for (const side of [1, -1]) {
+        const neighbour = boxes.find((b) => Math.abs(b.centre - (middle + side * slideWidth)) < 1);
+        assert.ok(neighbour, `no neighbour one slide ${side > 0 ? 'right' : 'left'}`);
+        const s = neighbour.width / slideWidth;
+        assert.ok(s > 0.7 && s < 1, `neighbour scaled ${s}`);
+        assert.ok(
+          Math.abs(neighbour.height - SLIDER_HEIGHT * s * s) < 1.5,
+          `neighbour ${neighbour.height} high`,
+        );
+        assert.ok(Math.abs(neighbour.top + neighbour.height / 2 - (box.y + SLIDER_HEIGHT / 2)) < 1);
+      }
+    });
+  });
+
+  it('stops on "Pause slideshow", reached by keyboard and ringed, until "Play slideshow" is pressed', async () => {
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      const slider = await homeSlider(page);
+      await tabToPauseControl(page);
+      const ring = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const style = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        return {
+          visible: el.matches(':focus-visible'),
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          onScreen: r.width >= 24 && r.height >= 24 && r.right <= innerWidth && r.left >= 0,
+        };
+      });
+      assert.deepEqual(
+        { ...ring, width: ring.width >= 2 },
+        { visible: true, style: 'solid', width: true, onScreen: true },
+      );
+
+      await page.screenshot({ path: screenshotPath('home-motion-pause-focused') });
+
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Play slideshow', exact: true }).waitFor();
+      await moveEnded(slider);
+      // Focus stays on the control, which holds nothing by itself: only the pause keeps it still.
+      await nothingMovedFor(slider, 7000);
+
+      await page.keyboard.press('Space');
+      await page.getByRole('button', { name: 'Pause slideshow', exact: true }).waitFor();
+      await nextMove(slider, 5000);
+    });
+  });
+
+  it('holds while the pointer rests anywhere on the slider, even beside the centred slide', async () => {
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      const slider = await homeSlider(page);
+      await nextMove(slider, 5000);
+      await moveEnded(slider);
+      const box = (await slider.boundingBox())!;
+      // The strip at the left edge, beside the centred slide: no slide there, but the slider.
+      await page.mouse.move(box.x + box.width * 0.02, box.y + box.height / 2, { steps: 5 });
+      await nothingMovedFor(slider, 4500);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+      await nothingMovedFor(slider, 3500);
+      await restPointerOffSlider(page);
+      await nextMove(slider, 5000);
+    });
+  });
+
+  it('moves one slide for a swipe by mouse and by finger, and opens nothing', async () => {
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      const slider = await homeSlider(page);
+      // Paused, so every move seen is the swipe's own.
+      await tabToPauseControl(page);
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Play slideshow', exact: true }).waitFor();
+      await moveEnded(slider);
+      const names = (await slideBoxes(slider)).map((b) => b.name);
+      const slideWidth = (await slider.boundingBox())!.width * SLIDE_SHARE;
+      const swipes = [
+        { how: 'mouse', dx: -slideWidth * 0.6, steps: 40, holdMs: 300, step: 1 },
+        { how: 'touch', dx: -120, steps: 8, holdMs: 0, step: 1 },
+        { how: 'mouse', dx: slideWidth * 0.6, steps: 40, holdMs: 300, step: -1 },
+        { how: 'touch', dx: 40, steps: 4, holdMs: 300, step: 0 },
+      ] as const;
+      for (const { how, dx, steps, holdMs, step } of swipes) {
+        const from = await centredName(slider);
+        await drag(page, slider, how, dx, steps, holdMs);
+        await moveEnded(slider);
+        const expected = names[(names.indexOf(from) + step + names.length) % names.length];
+        assert.equal(
+          await centredName(slider),
+          expected,
+          `a ${how} swipe of ${Math.round(dx)} px from "${from}"`,
+        );
+      }
+      assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0, 'a swipe opened a page');
+    });
+  });
+
+  it('does no per-frame work: no script runs frame after frame, and only the visible slider animates', async () => {
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    // A frame callback that asks for the next frame is a loop: work at every frame. A single one
+    // (an image telling the page it has been painted) is not.
+    await context.addInitScript(() => {
+      const counted = { on: false, chained: 0 };
+      (window as unknown as { __frames: typeof counted }).__frames = counted;
+      const request = window.requestAnimationFrame.bind(window);
+      let inFrame = false;
+      window.requestAnimationFrame = (callback) => {
+        if (counted.on && inFrame) counted.chained++;
+        return request((t) => {
+          inFrame = true;
+          try {
+            callback(t);
+          } finally {
+            inFrame = false;
+          }
+        });
+      };
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(suite.demo.url);
+      await waitForMainScreen(page);
+      const slider = await homeSlider(page);
+      for (const heading of HOME_ROWS)
+        await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
+          .first()
+          .waitFor();
+      await page.waitForLoadState('networkidle');
+      // Spinners of posters out of view stand paused; they cost nothing.
+      const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+      await page.waitForFunction(`(${running.toString()})().length === 0`, undefined, { polling: 100 });
+
+      await page.evaluate(() => ((window as unknown as { __frames: { on: boolean } }).__frames.on = true));
+      await nextMove(slider, 5000);
+      const owners = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => {
+            const target = (a.effect as KeyframeEffect).target;
+            const owner = target?.closest('[data-testid="tab-page-kdrama"] [data-testid="featured-slider"]');
+            return owner ? 'slider' : (target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?');
+          }),
+      );
+      assert.ok(owners.length > 0 && owners.every((o) => o === 'slider'), `animations on ${owners}`);
+      await moveEnded(slider);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: { chained: number } }).__frames.chained,
+      );
+      assert.equal(frames, 0, 'something ran from frame to frame during an advance');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('under reduced motion starts still, offering "Play slideshow", and moves once asked to', async () => {
+    const context = await suite.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(suite.demo.url);
+      await waitForMainScreen(page);
+      const slider = await homeSlider(page);
+      const play = tabPage(page, 'kdrama').getByRole('button', { name: 'Play slideshow', exact: true });
+      await play.waitFor();
+      await nothingMovedFor(slider, 4000);
+      await play.focus();
+      await page.keyboard.press('Enter');
+      await nextMove(slider, 5000);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("draws Home's rows with their cards in fixed slots, and a tab's rows the first time it is shown", async () => {
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      const home = tabPage(page, 'kdrama');
+      for (const heading of HOME_ROWS) {
+        const row = home.getByTestId(`title-row-${heading}`);
+        await cards(row).nth(2).waitFor();
+        const lefts = await cards(row).evaluateAll((els) =>
+          els.slice(0, 3).map((e) => e.getBoundingClientRect().left),
+        );
+        const rowLeft = (await row.boundingBox())!.x;
+        assert.deepEqual(
+          lefts.map((l) => Math.round(l - rowLeft)),
+          [8, 8 + POSTER_SLOT, 8 + 2 * POSTER_SLOT],
+          `${heading}: cards not in their slots`,
+        );
+      }
+      await chooseTab(page, 'Movies');
+      const movies = tabPage(page, 'movies');
+      for (const heading of MOVIE_ROWS)
+        await cards(movies.getByTestId(`title-row-${heading}`))
+          .first()
+          .waitFor();
+      await movies.getByTestId('featured-slider').waitFor();
+    });
+  });
+
+  it('looks right at a phone and a desktop width', async () => {
+    for (const [width, height] of [
+      [412, 915],
+      [1280, 800],
+    ]) {
+      const { page, problems, close } = await openAt(suite.browser, suite.demo.url, width, height);
+      try {
+        const slider = await homeSlider(page);
+        for (const heading of HOME_ROWS)
+          await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
+            .first()
+            .waitFor();
+        await page.waitForLoadState('networkidle');
+        await nextMove(slider, 5000);
+        await moveEnded(slider);
+        await page.screenshot({ path: screenshotPath(`home-motion-${width}`) });
+        const control = (await tabPage(page, 'kdrama')
+          .getByRole('button', { name: 'Pause slideshow' })
+          .boundingBox())!;
+        const strip = (await slider.boundingBox())!;
+        // On the centred slide's picture, at its top right corner.
+        assert.ok(
+          control.x + control.width <= strip.x + (strip.width * (1 + SLIDE_SHARE)) / 2,
+          'control beyond the slide',
+        );
+        assert.ok(
+          control.y >= strip.y && control.y + control.height < strip.y + strip.height / 2,
+          'control not at the top',
+        );
+        assert.deepEqual(problems, []);
+      } finally {
+        await close();
+      }
+    }
+  });
+});
