@@ -16,6 +16,11 @@ import { SectionState } from './section_state';
 
 export const SIMILAR_BAND_HEIGHT = 210;
 export const CONTENT_INSET = 16;
+/**
+ * The header's widest: a 16:9 trailer this wide leaves the title, the overview and "Watch Now" on
+ * the first screen of a 1280×800 window. A phone's full width is far below it.
+ */
+export const HEADER_MAX_WIDTH = 640;
 const INTERSTITIAL_DELAY_MS = 500;
 
 /** A vote average with exactly one digit after the point: 7 → "7.0", 8.46 → "8.5". */
