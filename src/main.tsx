@@ -6,7 +6,7 @@ import {
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -23,10 +23,16 @@ import { restrictFrameOrigins } from './platform/frame_policy';
 import { debugLog } from './platform/log';
 import { getPreferences } from './platform/preferences';
 import { browsingList } from './screens/browsing_lists';
-import { DetailsPlaceholder, lazyPage, PlayerPlaceholder } from './screens/lazy_page';
 import { MainScreen, mainTitle } from './screens/main_screen';
+import {
+  MovieDetailsScreen,
+  TvShowDetailsScreen,
+  WebViewExampleMovie,
+  WebViewExampleTV,
+} from './screens/pushed_pages';
 import { SeeMoreScreen } from './screens/see_more_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { pageOptions } from './screens/stack_pages';
 import { MyListService } from './services/my_list_service';
 import { ABEEZEE, BLACK, theme } from './theme';
 
@@ -61,37 +67,6 @@ const APP_FONTS = {
   ...MaterialIcons.font,
 };
 
-type PageProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
-
-// The pages the first screens never show come with their own code, loaded on first opening: the
-// details pages bring the trailer player and the episode sheets, the players the web view.
-const MovieDetailsScreen = lazyPage(
-  () => import('./screens/movie_details_screen').then((m) => m.MovieDetailsScreen),
-  ({ route, navigation }: PageProps<'MovieDetails'>) => ({
-    title: route.params.movie?.title ?? '',
-    onClose: () => navigation.goBack(),
-  }),
-  DetailsPlaceholder,
-);
-const TvShowDetailsScreen = lazyPage(
-  () => import('./screens/tv_show_details_screen').then((m) => m.TvShowDetailsScreen),
-  ({ route, navigation }: PageProps<'TvShowDetails'>) => ({
-    title: route.params.tvShow?.name ?? '',
-    onClose: () => navigation.goBack(),
-  }),
-  DetailsPlaceholder,
-);
-const WebViewExampleMovie = lazyPage(
-  () => import('./screens/stream_movie').then((m) => m.WebViewExampleMovie),
-  ({ navigation }: PageProps<'StreamMovie'>) => ({ title: '', onClose: () => navigation.goBack() }),
-  PlayerPlaceholder,
-);
-const WebViewExampleTV = lazyPage(
-  () => import('./screens/stream_tv').then((m) => m.WebViewExampleTV),
-  ({ navigation }: PageProps<'StreamTv'>) => ({ title: '', onClose: () => navigation.goBack() }),
-  PlayerPlaceholder,
-);
-
 /** "Harbour Lights · Reelvana"; a page without a title of its own is just "Reelvana". */
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options) => (options?.title ? `${options.title} · Reelvana` : 'Reelvana'),
@@ -101,7 +76,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      screenOptions={({ navigation }) => ({ headerShown: false, ...pageOptions(navigation.isFocused()) })}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -18,6 +18,9 @@ export interface PlaceholderProps {
   failed?: { error: unknown };
 }
 
+/** A page whose code comes on first use; `preload` asks for it early, without showing anything. */
+export type LazyPage<P> = ComponentType<P> & { preload: () => void };
+
 /**
  * A page whose code is loaded on its first opening (on the web, its own chunk of the bundle).
  * Until it is in, the page shows its own waiting state; a failed load shows its error as a failed
@@ -28,17 +31,24 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P) => Omit<PlaceholderProps, 'failed'>,
   Placeholder: ComponentType<PlaceholderProps>,
-): ComponentType<P> {
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // Not kept: the next opening asks again.
+        loading = null;
+        throw error;
+      },
+    ));
   const attempt = () =>
     // A failure resolves to the page's error rather than rejecting: React.lazy would keep the
     // rejection for good, and an error boundary would report an expected outcome as a crash.
     lazy<ComponentType<P>>(() =>
-      load().then(
-        (page) => {
-          loaded = page;
-          return { default: page };
-        },
+      fetchCode().then(
+        (page) => ({ default: page }),
         (error: unknown) => ({
           default: function FailedPage(props: P) {
             return <Placeholder {...placeholder(props)} failed={{ error }} />;
@@ -47,21 +57,34 @@ export function lazyPage<P extends object>(
       ),
     );
 
-  function LazyPage(props: P) {
+  function LazyPageView(props: P) {
     // One attempt per opening: closing a page that failed and opening it again tries anew.
     const [Page] = useState<ComponentType<P>>(() => loaded ?? attempt());
-    // The opener is the control that had focus when the page was pushed, which the page itself,
-    // drawn later, can no longer see; this brings focus back to it when the page closes.
-    const focus = usePageHeadingFocus();
+    const [ready] = useState(() => Page === loaded);
+    if (ready) return <Page {...props} />;
     return (
-      <View ref={focus} style={styles.fill}>
+      <Opening>
         <Suspense fallback={<Placeholder {...placeholder(props)} />}>
           <Page {...props} />
         </Suspense>
-      </View>
+      </Opening>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPageView, { preload: () => void fetchCode().catch(() => {}) });
+}
+
+/**
+ * Around a page whose code is still on the way. The opener is the control that had focus when
+ * the page was pushed, which the page itself, drawn later, can no longer see; this brings focus
+ * back to it when the page closes.
+ */
+function Opening({ children }: { children: ReactNode }) {
+  const focus = usePageHeadingFocus();
+  return (
+    <View ref={focus} style={styles.fill}>
+      {children}
+    </View>
+  );
 }
 
 /** A details page without its code: its app bar, then its spinner or its error. */

@@ -10,6 +10,7 @@ import { TabPageVisibleContext } from '../widgets/page_visibility';
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
 import { MyListScreen } from './my_list_screen';
+import { preloadPushedPages } from './pushed_pages';
 import { SearchScreen } from './search_screen';
 import { useTabKeys } from './tab_keys';
 import { TvShowsScreen } from './tv_shows_screen';
@@ -34,6 +35,9 @@ export const TABS: readonly Tab[] = [
 ];
 
 type MainParams = RootStackParamList['Main'];
+
+/** How long after the main screen first shows the pages it opens fetch their code. */
+const PRELOAD_AFTER_MS = 2000;
 
 function tabIndexOf(params: MainParams): number {
   const index = TABS.findIndex((tab) => tab.address === params?.tab);
@@ -89,6 +93,12 @@ export function MainScreen({ route, navigation }: Props) {
     [navigation],
   );
   const tabKeys = useTabKeys(_onItemTapped);
+
+  // Once the pages' own requests have had their turn, not during them.
+  useEffect(() => {
+    const timer = setTimeout(preloadPushedPages, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -61,6 +61,8 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   const details = usePending(given === undefined ? requests._detailsFuture : NOT_FOLLOWED);
   const movie = given ?? (details.state === 'done' ? details.value.summary : undefined);
   const trailers = useTrailers(requests._videosFuture);
+  // Below the overview: its thumbnails draw in a pass after the page's first screen.
+  const trailerRow = useDeferredValue(trailers);
   const mrec = useMrec();
   useInterstitialOnOpen();
   const heading = usePageHeadingFocus();
@@ -88,8 +90,8 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
             <CentredSpinner style={styles.summaryState} />
           )}
           <WatchNow details={requests._detailsFuture} />
-          {trailers.state === 'done' && trailers.videos.length > 0 && (
-            <TrailerRow videos={trailers.videos} controller={trailers.controller} />
+          {trailerRow.state === 'done' && trailerRow.videos.length > 0 && (
+            <TrailerRow videos={trailerRow.videos} controller={trailerRow.controller} />
           )}
           <View style={styles.mrec}>{mrec}</View>
           <CastRow cast={requests._castFuture} />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -135,7 +135,9 @@ export function SimilarTitles<T extends Title>({
   emptyText,
   renderCard,
 }: SimilarTitlesProps<T>) {
-  const pending = usePending(titles);
+  // The band sits below the first screen: its cards draw after what is above them (the title,
+  // the overview, the cast), in a pass of their own, rather than holding that up.
+  const pending = useDeferredValue(usePending(titles));
   return (
     <View testID={`section-${heading}`}>
       <SectionHeading>{heading}</SectionHeading>
