@@ -1,28 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DarkTheme as NavigationDarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppLAds } from './Ads/applovin_ads';
 import { AppProviders } from './app_providers';
 import { config } from './config';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { pathOfUrl } from './linking';
+import { linking, navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
-import { installBrowserBack } from './platform/back';
 import { restrictFrameOrigins } from './platform/frame_policy';
 import { debugLog } from './platform/log';
 import { getPreferences } from './platform/preferences';
-import { MainScreen } from './screens/main_screen';
-import { MovieDetailsScreen } from './screens/movie_details_screen';
+import { browsingList } from './screens/browsing_lists';
+import { MainScreen, mainTitle } from './screens/main_screen';
+import {
+  MovieDetailsScreen,
+  TvShowDetailsScreen,
+  WebViewExampleMovie,
+  WebViewExampleTV,
+} from './screens/pushed_pages';
 import { SeeMoreScreen } from './screens/see_more_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { WebViewExampleMovie } from './screens/stream_movie';
-import { WebViewExampleTV } from './screens/stream_tv';
-import { TvShowDetailsScreen } from './screens/tv_show_details_screen';
+import { pageOptions } from './screens/stack_pages';
 import { MyListService } from './services/my_list_service';
 import { ABEEZEE, BLACK, theme } from './theme';
 
@@ -57,24 +67,54 @@ const APP_FONTS = {
   ...MaterialIcons.font,
 };
 
+/** "Harbour Lights · Reelvana"; a page without a title of its own is just "Reelvana". */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} · Reelvana` : 'Reelvana'),
+};
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BLACK } }}
+      screenOptions={({ navigation }) => ({ headerShown: false, ...pageOptions(navigation.isFocused()) })}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Main" component={MainScreen} />
-      <Stack.Screen name="MovieDetails" component={MovieDetailsScreen} />
-      <Stack.Screen name="TvShowDetails" component={TvShowDetailsScreen} />
-      <Stack.Screen name="SeeMore" component={SeeMoreScreen} />
-      <Stack.Screen name="StreamMovie" component={WebViewExampleMovie} />
-      <Stack.Screen name="StreamTv" component={WebViewExampleTV} />
+      <Stack.Screen
+        name="Main"
+        component={MainScreen}
+        options={({ route }) => ({ title: mainTitle(route.params) })}
+      />
+      {/* The details pages name their title themselves once they know it. */}
+      <Stack.Screen
+        name="MovieDetails"
+        component={MovieDetailsScreen}
+        options={({ route }) => ({ title: route.params.movie?.title })}
+      />
+      <Stack.Screen
+        name="TvShowDetails"
+        component={TvShowDetailsScreen}
+        options={({ route }) => ({ title: route.params.tvShow?.name })}
+      />
+      <Stack.Screen
+        name="SeeMore"
+        component={SeeMoreScreen}
+        options={({ route }) => ({ title: browsingList(route.params)?.title })}
+      />
+      <Stack.Screen name="StreamMovie" component={WebViewExampleMovie} options={{ title: 'Movie player' }} />
+      <Stack.Screen
+        name="StreamTv"
+        component={WebViewExampleTV}
+        options={({ route }) => ({
+          title: `Season ${route.params.season}, Episode ${route.params.episode}`,
+        })}
+      />
     </Stack.Navigator>
   );
 }
 
 let _startedUp = false;
+/** The path the app was opened at; its page opens once the splash is done. */
+let _openingAddress = '/';
 const _startupListeners = new Set<() => void>();
 
 function subscribeToStartUp(onChange: () => void): () => void {
@@ -110,7 +150,14 @@ export function MyApp() {
     <AppProviders>
       <StatusBar style="light" />
       {ready ? (
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          // Always the splash first, whatever the address: it opens the address's page when done.
+          initialState={initialState(_openingAddress)}
+          documentTitle={documentTitle}
+        >
           <AppNavigator />
         </NavigationContainer>
       ) : (
@@ -119,6 +166,10 @@ export function MyApp() {
       <AdOverlayHost />
     </AppProviders>
   );
+}
+
+function initialState(address: string): InitialState {
+  return { routes: [{ name: 'Splash', params: { address } }] };
 }
 
 /**
@@ -152,7 +203,9 @@ export async function main(): Promise<void> {
   void MyListService.instance;
   await initializeAdSdk();
   AppLAds.initializeInterstitialAds();
-  installBrowserBack(navigationRef);
+  // The link the app was started with (reelvana://movie/603 on Android, the page's own address on
+  // the web); no link is the main screen.
+  _openingAddress = pathOfUrl(await Linking.getInitialURL().catch(() => null));
   restrictFrameOrigins([config.embedPlayerBase, config.youtubeEmbedBase]);
   startUserInterface();
 }

@@ -1,36 +1,53 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Linking } from 'react-native';
 
+import { APP_SCHEME_PREFIX, LINKING_CONFIG, pathFromState, pathOfUrl, stateFromPath } from './linking';
 import type { Movie } from './models/movie';
 import type { Title } from './models/title';
 import type { TVShow } from './models/tv_show';
+import { listAddressOf } from './screens/browsing_lists';
 
 export type FetchPage = (page: number) => Promise<readonly Title[]>;
 
-// Records and functions travel as params: the app keeps no navigation state across launches
-// and has no deep links, so params never need to be serialisable.
+/** The main screen's tabs as their addresses name them; Home has none. */
+export type MainTabAddress = 'movies' | 'tv' | 'search' | 'my-list';
+
+// Every page is named by what its address holds: ids and numbers, nothing that cannot be written
+// into a link. A page the app opens itself is also handed the record it was opened from (`movie`,
+// `tvShow`), in memory only, so it can show the summary at once instead of asking for it again.
 export type RootStackParamList = {
-  Splash: undefined;
-  Main: undefined;
-  MovieDetails: { movie: Movie };
-  TvShowDetails: { tvShow: TVShow };
-  SeeMore: { title: string; fetchPage: FetchPage };
+  /** `address`: the path the app was opened at, whose page opens once the splash is done. */
+  Splash: { address?: string } | undefined;
+  /** `q`: the search text, on the Search tab. */
+  Main: { tab?: MainTabAddress; q?: string } | undefined;
+  MovieDetails: { id: number; movie?: Movie };
+  TvShowDetails: { id: number; tvShow?: TVShow };
+  /** The two parts of the grid's address, "/movies/popular". */
+  SeeMore: { group: string; list: string };
   StreamMovie: { id: string };
   StreamTv: { id: string; season: number; episode: number };
 };
 
+type PageName = Exclude<keyof RootStackParamList, 'Splash' | 'Main'>;
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-function push<K extends keyof RootStackParamList>(name: K, params: RootStackParamList[K]): void {
+function push<K extends PageName>(name: K, params: RootStackParamList[K]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export function openMovieDetails(movie: Movie): void {
-  push('MovieDetails', { movie });
+  push('MovieDetails', { id: movie.id, movie });
 }
 
 export function openTvShowDetails(tvShow: TVShow): void {
-  push('TvShowDetails', { tvShow });
+  push('TvShowDetails', { id: tvShow.id, tvShow });
 }
 
 /** Opens the details page that fits the title's kind. */
@@ -39,8 +56,14 @@ export function openTitleDetails(title: Title): void {
   else openTvShowDetails(title);
 }
 
-export function openSeeMore(title: string, fetchPage: FetchPage): void {
-  push('SeeMore', { title, fetchPage });
+/**
+ * Opens the grid behind the row headed `title`. The grid is named by its address, and reads its
+ * pages from the same table the row's `fetchPage` comes from.
+ */
+export function openSeeMore(title: string, _fetchPage: FetchPage): void {
+  const address = listAddressOf(title);
+  if (address === null) throw new TypeError(`No see-more grid has the heading "${title}"`);
+  push('SeeMore', { ...address });
 }
 
 export function openMoviePlayer(id: string): void {
@@ -51,8 +74,59 @@ export function openEpisodePlayer(id: string, season: number, episode: number): 
   push('StreamTv', { id, season, episode });
 }
 
-/** The splash leaves the history when it hands over, so back on the main screen exits the app. */
-export function replaceSplashWithMain(): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace('Main'));
+function splashRoute() {
+  return navigationRef.isReady()
+    ? navigationRef.getRootState()?.routes.find((route) => route.name === 'Splash')
+    : undefined;
 }
+
+/**
+ * The splash leaves the history when it hands over, so back on the main screen exits the app;
+ * then the page of the address the app was opened at opens on top of the main screen.
+ */
+export function replaceSplashWithMain(): void {
+  const splash = splashRoute();
+  if (splash === undefined) return;
+  const address = (splash.params as RootStackParamList['Splash'])?.address ?? '/';
+  const [main, ...pages] = stateFromPath(address).routes;
+  navigationRef.dispatch({ ...StackActions.replace('Main', main.params), source: splash.key });
+  if (pages.length === 0) return;
+  // On the web, the linking turns the splash's history entry into the main screen's own ("/")
+  // shortly after it hears of the replacement (a microtask after the state event). The page is
+  // pushed only then, so it gets an entry of its own above the main screen's: browser back from
+  // a page opened by its address, even after a reload, lands on the main screen.
+  const off = navigationRef.addListener('state', () => {
+    off();
+    setTimeout(() => {
+      for (const page of pages) navigationRef.dispatch(StackActions.push(page.name, page.params));
+    }, 0);
+  });
+}
+
+/**
+ * A link that arrives while the splash shows (Android) waits for the splash, as the link the app
+ * was started with does; linking it at once would skip the splash and break its hand-over.
+ */
+function holdForSplash(url: string): boolean {
+  const splash = splashRoute();
+  if (splash === undefined) return false;
+  navigationRef.dispatch({ ...CommonActions.setParams({ address: pathOfUrl(url) }), source: splash.key });
+  return true;
+}
+
+/**
+ * Addresses and links, React Navigation's own linking: on the web it owns the browser history
+ * (back closes the top pushed page), on Android it opens reelvana:// links.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [APP_SCHEME_PREFIX],
+  config: LINKING_CONFIG,
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+  subscribe: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+      if (!holdForSplash(url)) listener(url);
+    });
+    return () => subscription.remove();
+  },
+};

@@ -109,7 +109,20 @@ const RECORDS: Rec[] = [
     valid:
       '{"id":550,"title":"Fight Club","overview":"o","poster_path":null,"backdrop_path":"/b.jpg","vote_average":8.4,' +
       '"release_date":"1999-10-15","runtime":139,"external_ids":{"imdb_id":"tt0137523","facebook_id":null}}',
-    decoded: new MovieDetails({ id: 550, backdropPath: '/b.jpg', imdbId: 'tt0137523' }),
+    decoded: new MovieDetails({
+      id: 550,
+      backdropPath: '/b.jpg',
+      imdbId: 'tt0137523',
+      summary: new Movie({
+        id: 550,
+        title: 'Fight Club',
+        overview: 'o',
+        posterPath: null,
+        backdropPath: '/b.jpg',
+        voteAverage: 8.4,
+        releaseDate: '1999-10-15',
+      }),
+    }),
   },
   {
     name: 'TVShowDetails',
@@ -142,6 +155,15 @@ const RECORDS: Rec[] = [
         new Season({ id: 2, name: 'Season 1', posterPath: '/s1.jpg', seasonNumber: 1 }),
       ],
       imdbId: 'tt1',
+      summary: new TVShow({
+        id: 42,
+        name: 'S',
+        overview: 'o',
+        posterPath: '/p.jpg',
+        backdropPath: null,
+        voteAverage: 7.25,
+        firstAirDate: '2020-01-01',
+      }),
     }),
   },
   {

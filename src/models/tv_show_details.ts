@@ -1,6 +1,7 @@
 import type { JsonValue } from '../platform/json';
 import { JsonFields } from './decode';
 import { Season } from './season';
+import { TVShow } from './tv_show';
 
 export interface TVShowDetailsFields {
   id: number;
@@ -11,6 +12,7 @@ export interface TVShowDetailsFields {
   firstAirDate: string;
   seasons: readonly Season[];
   imdbId: string | null;
+  summary: TVShow;
 }
 
 /** A TV show's details answer with external identifiers. */
@@ -25,6 +27,8 @@ export class TVShowDetails implements Readonly<TVShowDetailsFields> {
   readonly seasons: readonly Season[];
   /** null when there is none; an empty text stays an empty text. */
   readonly imdbId: string | null;
+  /** The show's summary record as this answer gives it, for a page opened from an address. */
+  readonly summary: TVShow;
 
   constructor(fields: TVShowDetailsFields) {
     this.id = fields.id;
@@ -35,6 +39,7 @@ export class TVShowDetails implements Readonly<TVShowDetailsFields> {
     this.firstAirDate = fields.firstAirDate;
     this.seasons = Object.isFrozen(fields.seasons) ? fields.seasons : Object.freeze([...fields.seasons]);
     this.imdbId = fields.imdbId;
+    this.summary = fields.summary;
     Object.freeze(this);
   }
 
@@ -58,6 +63,7 @@ export class TVShowDetails implements Readonly<TVShowDetailsFields> {
       firstAirDate,
       seasons,
       imdbId,
+      summary: TVShow.fromJson(json),
     });
   }
 }

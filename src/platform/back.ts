@@ -1,8 +1,5 @@
 import type { BackModule } from './back_types';
 
-// Android's system back already closes the top page, and a phone has no Escape key: nothing to
-// add there. The web build has its own, in back.web.ts.
-
-export const installBrowserBack: BackModule['installBrowserBack'] = () => {};
+// A phone has no Escape key, and Android's system back already closes the top page.
 
 export const useCloseOnEscape: BackModule['useCloseOnEscape'] = () => {};

@@ -1,11 +1,7 @@
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-
 import type { PlatformPair } from './platform_pair';
 
 /** What back.ts (Android) and back.web.ts export. */
 export interface BackModule {
-  /** Lets the browser's back action close the top pushed page. */
-  installBrowserBack: (navigation: NavigationContainerRefWithCurrent<ParamListBase>) => void;
   /** Closes the page on Escape, while the page is shown. */
   useCloseOnEscape: (close: () => void) => void;
 }

@@ -10,7 +10,8 @@ import { AppProviders } from '../app_providers';
 import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import { renderWithProviders } from '../test_utils';
 import { HomeScreen } from './home_screen';
-import { KdramaScreen, kdramaPageRule, withoutFirstSeven } from './kdrama_screen';
+import { kdramaPageRule, withoutFirstSeven } from './browsing_lists';
+import { KdramaScreen } from './kdrama_screen';
 import { TvShowsScreen } from './tv_shows_screen';
 import { movie, show } from '../test_fixtures';
 

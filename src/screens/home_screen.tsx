@@ -1,16 +1,11 @@
 import { useState } from 'react';
 
 import { TmdbApi } from '../api/tmdb_api';
-import type { FetchPage } from '../navigation';
 import { keep } from '../widgets/pending';
 import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '../widgets/title_rows';
+import { BROWSING_LISTS } from './browsing_lists';
 
-// A new client per call: TmdbApi holds no state, and a page may be asked for long after the
-// screen was made.
-const trendingPage: FetchPage = (page) => new TmdbApi().getTrendingMovies({ page });
-const popularPage: FetchPage = (page) => new TmdbApi().getPopularMovies({ page });
-const upcomingPage: FetchPage = (page) => new TmdbApi().getUpcomingMovies({ page });
-const topRatedPage: FetchPage = (page) => new TmdbApi().getTopRatedMovies({ page });
+const { trending, popular, upcoming, 'top-rated': topRated } = BROWSING_LISTS.movies;
 
 /** The "Movies" tab. */
 export function HomeScreen() {
@@ -27,15 +22,10 @@ export function HomeScreen() {
     <BrowsingPage
       carousel={<CarouselSlot items={trendingMovies} emptyHeight={CAROUSEL_SLOT_HEIGHT} />}
       rows={[
-        <MovieList key="trending" title="Trending Movies" movies={trendingMovies} fetchPage={trendingPage} />,
-        <MovieList key="popular" title="Popular Movies" movies={popularMovies} fetchPage={popularPage} />,
-        <MovieList key="upcoming" title="Upcoming Movies" movies={upcomingMovies} fetchPage={upcomingPage} />,
-        <MovieList
-          key="topRated"
-          title="Top Rated Movies"
-          movies={topRatedMovies}
-          fetchPage={topRatedPage}
-        />,
+        <MovieList key="trending" {...trending} movies={trendingMovies} />,
+        <MovieList key="popular" {...popular} movies={popularMovies} />,
+        <MovieList key="upcoming" {...upcoming} movies={upcomingMovies} />,
+        <MovieList key="topRated" {...topRated} movies={topRatedMovies} />,
       ]}
     />
   );

@@ -1,35 +1,12 @@
 import { useState } from 'react';
 
 import { TmdbApi } from '../api/tmdb_api';
-import type { TVShow } from '../models/tv_show';
-import type { FetchPage } from '../navigation';
-import { keep } from '../widgets/pending';
 import { SLIDER_HEIGHT } from '../widgets/featured_slider';
+import { keep } from '../widgets/pending';
 import { BrowsingPage, CarouselSlot, KdramaList } from '../widgets/title_rows';
+import { BROWSING_LISTS, withoutFirstSeven } from './browsing_lists';
 
-/**
- * TMDB has no popular K-drama list: the "Popular" row is the trending list past its first titles.
- * The new-release row is cut the same way.
- */
-const LEADING_TITLES_LEFT_OUT = 7;
-
-/** The list from its 8th title on, or the whole list when it has 7 or fewer. */
-export function withoutFirstSeven<T>(list: readonly T[]): readonly T[] {
-  return list.length > LEADING_TITLES_LEFT_OUT ? list.slice(LEADING_TITLES_LEFT_OUT) : list;
-}
-
-/** A see-more function whose first page is cut like its row; pages 2 and later come whole. */
-export function kdramaPageRule(request: (page: number) => Promise<readonly TVShow[]>): FetchPage {
-  return async (page) => {
-    const list = await request(page);
-    return page === 1 ? withoutFirstSeven(list) : list;
-  };
-}
-
-const trendingPage: FetchPage = (page) => new TmdbApi().getTrendingKdramas({ page });
-const newReleasePage = kdramaPageRule((page) => new TmdbApi().getNewReleaseKdramas({ page }));
-const popularPage = kdramaPageRule((page) => new TmdbApi().getTrendingKdramas({ page }));
-const topRatedPage: FetchPage = (page) => new TmdbApi().getTopRatedKdramas({ page });
+const { trending, 'new-releases': newReleases, popular, 'top-rated': topRated } = BROWSING_LISTS.kdramas;
 
 /** The "Home" tab, the first page the app shows. */
 export function KdramaScreen() {
@@ -47,30 +24,10 @@ export function KdramaScreen() {
       // Here the blank before the trending K-dramas arrive is the carousel's own height.
       carousel={<CarouselSlot items={trendingKdramas} emptyHeight={SLIDER_HEIGHT} />}
       rows={[
-        <KdramaList
-          key="trending"
-          title="Trending K-Dramas"
-          tvShows={trendingKdramas}
-          fetchPage={trendingPage}
-        />,
-        <KdramaList
-          key="newRelease"
-          title="New Release K-Dramas"
-          tvShows={newReleaseKdramas}
-          fetchPage={newReleasePage}
-        />,
-        <KdramaList
-          key="popular"
-          title="Popular K-Dramas"
-          tvShows={popularKdramas}
-          fetchPage={popularPage}
-        />,
-        <KdramaList
-          key="topRated"
-          title="Top Rated K-Dramas"
-          tvShows={topRatedKdramas}
-          fetchPage={topRatedPage}
-        />,
+        <KdramaList key="trending" {...trending} tvShows={trendingKdramas} />,
+        <KdramaList key="newRelease" {...newReleases} tvShows={newReleaseKdramas} />,
+        <KdramaList key="popular" {...popular} tvShows={popularKdramas} />,
+        <KdramaList key="topRated" {...topRated} tvShows={topRatedKdramas} />,
       ]}
     />
   );

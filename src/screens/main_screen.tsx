@@ -1,45 +1,104 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import type { MainTabAddress, RootStackParamList } from '../navigation';
 import { abeezeeBold, BLACK } from '../theme';
 import { TabPageVisibleContext } from '../widgets/page_visibility';
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
 import { MyListScreen } from './my_list_screen';
+import { preloadPushedPages } from './pushed_pages';
 import { SearchScreen } from './search_screen';
+import { useTabKeys } from './tab_keys';
 import { TvShowsScreen } from './tv_shows_screen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Tab {
   key: string;
+  /** The tab's part of the address; Home has none. */
+  address: MainTabAddress | undefined;
   title: string;
   icon: IconName;
   appBarTitle: string;
 }
 
 export const TABS: readonly Tab[] = [
-  { key: 'kdrama', title: 'Home', icon: 'home', appBarTitle: 'Reelvana' },
-  { key: 'movies', title: 'Movies', icon: 'movie', appBarTitle: 'Reelvana' },
-  { key: 'tv', title: 'TV Shows', icon: 'tv', appBarTitle: 'Reelvana' },
-  { key: 'search', title: 'Search', icon: 'search', appBarTitle: 'Search' },
-  { key: 'mylist', title: 'My List', icon: 'list', appBarTitle: 'My List' },
+  { key: 'kdrama', address: undefined, title: 'Home', icon: 'home', appBarTitle: 'Reelvana' },
+  { key: 'movies', address: 'movies', title: 'Movies', icon: 'movie', appBarTitle: 'Reelvana' },
+  { key: 'tv', address: 'tv', title: 'TV Shows', icon: 'tv', appBarTitle: 'Reelvana' },
+  { key: 'search', address: 'search', title: 'Search', icon: 'search', appBarTitle: 'Search' },
+  { key: 'mylist', address: 'my-list', title: 'My List', icon: 'list', appBarTitle: 'My List' },
 ];
 
-export function MainScreen() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // Made once with the state: every page starts its work now and stays mounted for good.
+type MainParams = RootStackParamList['Main'];
+
+/** How long after the main screen first shows the pages it opens fetch their code. */
+const PRELOAD_AFTER_MS = 2000;
+
+function tabIndexOf(params: MainParams): number {
+  const index = TABS.findIndex((tab) => tab.address === params?.tab);
+  return index < 0 ? 0 : index;
+}
+
+/** The document's title for the main screen: the tab, and on Search the text searched for. */
+export function mainTitle(params: MainParams): string | undefined {
+  const index = tabIndexOf(params);
+  if (index === 0) return undefined;
+  const { title } = TABS[index];
+  return TABS[index].address === 'search' && params?.q ? `${title}: ${params.q}` : title;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
+
+export function MainScreen({ route, navigation }: Props) {
+  // The selected tab is the address's: a tap writes it there, and back or a link reads it back.
+  const selectedIndex = tabIndexOf(route.params);
+  const searchTab = TABS[selectedIndex].address === 'search';
+  // The text last searched for, which the address carries while the Search tab is chosen. A
+  // search can still fire just after a move to another tab; that tab's address leaves it out.
+  const searched = useRef(searchTab ? (route.params?.q ?? '') : '');
+  const onSearchTab = useRef(searchTab);
+  useEffect(() => {
+    onSearchTab.current = searchTab;
+  });
+  const onSearch = useCallback(
+    (q: string) => {
+      searched.current = q;
+      if (onSearchTab.current) navigation.setParams({ q: q === '' ? undefined : q });
+    },
+    [navigation],
+  );
+  // Made once with the state: every page starts its work now and stays mounted for good. The
+  // Search page alone is given what changes: the text an address asks it to search for.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <KdramaScreen key="kdrama" />,
     <HomeScreen key="movies" />,
     <TvShowsScreen key="tv" />,
-    <SearchScreen key="search" />,
+    null,
     <MyListScreen key="mylist" />,
   ]);
+  const query = searchTab ? route.params?.q : undefined;
+  const search = <SearchScreen key="search" query={query} onSearch={onSearch} />;
 
-  const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      const { address } = TABS[index];
+      const q = address === 'search' && searched.current !== '' ? searched.current : undefined;
+      navigation.setParams({ tab: address, q });
+    },
+    [navigation],
+  );
+  const tabKeys = useTabKeys(_onItemTapped);
+
+  // Once the pages' own requests have had their turn, not during them.
+  useEffect(() => {
+    const timer = setTimeout(preloadPushedPages, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.screen}>
@@ -52,7 +111,8 @@ export function MainScreen() {
       </Appbar.Header>
       {/* The landmarks a screen-reader user jumps between on the web: the page, then the bar. */}
       <View style={styles.body} role="main">
-        {pages.map((page, index) => {
+        {pages.map((made, index) => {
+          const page = made ?? search;
           const selected = index === selectedIndex;
           return (
             <View
@@ -71,7 +131,7 @@ export function MainScreen() {
           );
         })}
       </View>
-      <View role="navigation">
+      <View role="navigation" ref={tabKeys}>
         <BottomNavigation.Bar
           // The label is drawn twice (for the colour change) after an icon-font glyph: without a
           // name of its own a tab would be read as all three.
@@ -79,10 +139,10 @@ export function MainScreen() {
             index: selectedIndex,
             routes: TABS.map(({ key, title }) => ({ key, title, accessibilityLabel: title })),
           }}
-          onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
-          renderIcon={({ route, color }) => (
+          onTabPress={({ route: tab }) => _onItemTapped(TABS.findIndex((t) => t.key === tab.key))}
+          renderIcon={({ route: tab, color }) => (
             <MaterialIcons
-              name={TABS.find((t) => t.key === route.key)!.icon}
+              name={TABS.find((t) => t.key === tab.key)!.icon}
               size={24}
               color={color}
               aria-hidden
@@ -90,15 +150,20 @@ export function MainScreen() {
             />
           )}
           // The web renderer ignores accessibilityState, so the selection is also given as
-          // aria-selected; screen readers and browser tests then see which tab is chosen.
-          renderTouchable={({ key, ...props }) => (
-            <TouchableRipple
-              key={key}
-              {...props}
-              accessibilityRole="tab"
-              aria-selected={props.accessibilityState?.selected ?? false}
-            />
-          )}
+          // aria-selected; screen readers and browser tests then see which tab is chosen. Only
+          // the selected tab is a stop of the Tab order; the arrow keys reach the others.
+          renderTouchable={({ key, ...props }) => {
+            const selected = props.accessibilityState?.selected ?? false;
+            return (
+              <TouchableRipple
+                key={key}
+                {...props}
+                accessibilityRole="tab"
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+              />
+            );
+          }}
           labeled
           shifting={false}
         />

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -44,7 +45,8 @@ jest.mock('../platform/youtube_player_controller', () => {
   return { YoutubeController: Recorded };
 });
 
-const details = (imdbId: string | null) => new MovieDetails({ id: 7, backdropPath: '/b7.jpg', imdbId });
+const details = (imdbId: string | null, summary: Movie = movie(7)) =>
+  new MovieDetails({ id: 7, backdropPath: '/b7.jpg', imdbId, summary });
 const video = (key: string) => new Video({ id: `v-${key}`, key, name: `Video ${key}` });
 
 /** The four requests of one opening, each held until the test answers it. */
@@ -75,17 +77,21 @@ function scriptRequests() {
   return { ...r, calls };
 }
 
-function page(m: Movie, key?: number) {
+const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
+
+/** A page opened from a card with its record, or from an address with the id alone. */
+function page(m: Movie | number, key?: number) {
+  const params = typeof m === 'number' ? { id: m } : { id: m.id, movie: m };
   const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: `MovieDetails-${m.id}`, name: 'MovieDetails', params: { movie: m } },
+    navigation,
+    route: { key: `MovieDetails-${params.id}`, name: 'MovieDetails', params },
   } as unknown as ComponentProps<typeof MovieDetailsScreen>;
   return <MovieDetailsScreen key={key} {...props} />;
 }
 
 /** Opens the page, or two pages of one title side by side as a stack holds them. */
 async function renderMovie(
-  m: Movie = movie(7, { title: 'Night Ferry', overview: 'A long crossing.' }),
+  m: Movie | number = movie(7, { title: 'Night Ferry', overview: 'A long crossing.' }),
   pages = 1,
 ) {
   const view = renderWithProviders(
@@ -110,6 +116,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockMounts.length = 0;
   mockControllers.length = 0;
+  navigation.setOptions.mockClear();
   jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
 });
 afterEach(async () => {
@@ -117,6 +124,8 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   await MyListService._resetForTests();
+  // A title saved by one test would come back as saved in the next.
+  await AsyncStorage.clear();
 });
 
 describe('texts and rules', () => {
@@ -285,5 +294,51 @@ describe('MovieDetailsScreen', () => {
     expect(AppLAds.showInterstitial).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(AppLAds.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  describe('opened from its address, with the id alone', () => {
+    const answered = movie(7, {
+      title: 'Harbour Lights',
+      overview: 'Lamps on the water.',
+      posterPath: '/h.jpg',
+    });
+
+    it('shows, names and saves the movie as the details answer gives it', async () => {
+      const r = scriptRequests();
+      await renderMovie(7);
+      expect(r.calls).toEqual(['details 7', 'videos 7', 'credits 7', 'similar 7']);
+      expect(screen.queryByText('Overview')).toBeNull();
+      expect(screen.queryByLabelText('Add to My List')).toBeNull();
+
+      await act(async () => {
+        r.videos.resolve([]);
+        r.details.resolve(details('tt7', answered));
+      });
+      expect(screen.getAllByText('Harbour Lights')).toHaveLength(2); // app bar and title
+      expect(screen.getByText('Lamps on the water.')).toBeOnTheScreen();
+      expect(screen.getByText('Release Date: 2024-01-01')).toBeOnTheScreen();
+      expect(screen.getByTestId('details-backdrop')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Watch Now' })).toBeOnTheScreen();
+      expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Harbour Lights' });
+
+      await userEvent.press(screen.getByLabelText('Add to My List'));
+      expect(MyListService.instance.myList).toEqual([answered]);
+    });
+
+    it('shows the details failure where the summary would be; the other sections keep their own', async () => {
+      const r = scriptRequests();
+      await renderMovie(7);
+      await act(async () => {
+        r.details.reject(new TmdbException('Failed to load movie details'));
+        r.videos.resolve([]);
+        r.credits.resolve([new Cast({ id: 1, name: 'Ada Brook', profilePath: null })]);
+        r.similar.resolve([]);
+      });
+      expect(screen.getByText('Error: Exception: Failed to load movie details')).toBeOnTheScreen();
+      expect(screen.getByText('Ada Brook')).toBeOnTheScreen();
+      expect(screen.getByTestId('details-backdrop-missing')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Add to My List')).toBeNull();
+      expect(navigation.setOptions).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
 import { TmdbApi } from '../api/tmdb_api';
+import type { Movie } from '../models/movie';
 import type { MovieDetails } from '../models/movie_details';
 import { openMoviePlayer, type RootStackParamList } from '../navigation';
 import { isStreamable } from './stream_address';
@@ -17,6 +18,7 @@ import {
   DateLine,
   DetailsBackdrop,
   DetailsTitle,
+  HEADER_MAX_WIDTH,
   RatingLine,
   SectionHeading,
   SimilarTitles,
@@ -27,7 +29,7 @@ import { GradientButton } from '../widgets/gradient_button';
 import { MovieCard } from '../widgets/movie_card';
 import { MyListButton } from '../widgets/my_list_button';
 import { usePageHeadingFocus } from '../widgets/page_focus';
-import { keep, usePending } from '../widgets/pending';
+import { keep, usePending, type Pending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
 import { BLACK } from '../theme';
 
@@ -41,37 +43,55 @@ export function watchNowId(details: MovieDetails): string | null {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieDetails'>;
 
+/** Stands for the details answer where the page does not wait for it. */
+const NOT_FOLLOWED = new Promise<never>(() => {});
+
 export function MovieDetailsScreen({ navigation, route }: Props) {
-  const { movie } = route.params;
+  const { id } = route.params;
   // Started once per opening, in this order, without waiting for each other.
   const [requests] = useState(() => ({
-    _detailsFuture: keep(new TmdbApi().getMovieDetails(movie.id)),
-    _videosFuture: keep(new TmdbApi().getMovieVideos(movie.id)),
-    _castFuture: keep(new TmdbApi().getMovieCredits(movie.id)),
-    _similarMoviesFuture: keep(new TmdbApi().getSimilarMovies(movie.id)),
+    _detailsFuture: keep(new TmdbApi().getMovieDetails(id)),
+    _videosFuture: keep(new TmdbApi().getMovieVideos(id)),
+    _castFuture: keep(new TmdbApi().getMovieCredits(id)),
+    _similarMoviesFuture: keep(new TmdbApi().getSimilarMovies(id)),
   }));
+  // What the page shows and saves: the record it was opened with, or, for a page opened from its
+  // address, the one the details answer gives. Only then does the whole page follow the details.
+  const given = route.params.movie;
+  const details = usePending(given === undefined ? requests._detailsFuture : NOT_FOLLOWED);
+  const movie = given ?? (details.state === 'done' ? details.value.summary : undefined);
   const trailers = useTrailers(requests._videosFuture);
+  // Below the overview: its thumbnails draw in a pass after the page's first screen.
+  const trailerRow = useDeferredValue(trailers);
   const mrec = useMrec();
   useInterstitialOnOpen();
   const heading = usePageHeadingFocus();
+  const title = movie?.title;
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
 
   return (
-    <View ref={heading} style={styles.screen} testID={`movie-details-${movie.id}`}>
+    <View ref={heading} style={styles.screen} testID={`movie-details-${id}`}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title={movie.title} />
+        <Appbar.Content title={title ?? ''} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.page} testID="details-page">
-        <MovieHeader trailers={trailers} backdropPath={movie.backdropPath} title={movie.title} />
+        <View style={styles.header}>
+          <MovieHeader trailers={trailers} movie={movie} details={details} />
+        </View>
         <View style={styles.content}>
-          <DetailsTitle>{movie.title}</DetailsTitle>
-          <DateLine label="Release Date: " date={movie.releaseDate} />
-          <RatingLine voteAverage={movie.voteAverage} />
-          <SectionHeading>Overview</SectionHeading>
-          <BodyText>{movie.overview}</BodyText>
+          {movie !== undefined ? (
+            <Summary movie={movie} />
+          ) : details.state === 'failed' ? (
+            <Text style={[styles.centredText, styles.summaryState]}>{sectionErrorText(details.error)}</Text>
+          ) : (
+            <CentredSpinner style={styles.summaryState} />
+          )}
           <WatchNow details={requests._detailsFuture} />
-          {trailers.state === 'done' && trailers.videos.length > 0 && (
-            <TrailerRow videos={trailers.videos} controller={trailers.controller} />
+          {trailerRow.state === 'done' && trailerRow.videos.length > 0 && (
+            <TrailerRow videos={trailerRow.videos} controller={trailerRow.controller} />
           )}
           <View style={styles.mrec}>{mrec}</View>
           <CastRow cast={requests._castFuture} />
@@ -83,19 +103,32 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
           />
         </View>
       </ScrollView>
-      <MyListButton title={movie} />
+      {/* Nothing to save until the page has a record of the movie. */}
+      {movie !== undefined && <MyListButton title={movie} />}
     </View>
+  );
+}
+
+function Summary({ movie }: { movie: Movie }) {
+  return (
+    <>
+      <DetailsTitle>{movie.title}</DetailsTitle>
+      <DateLine label="Release Date: " date={movie.releaseDate} />
+      <RatingLine voteAverage={movie.voteAverage} />
+      <SectionHeading>Overview</SectionHeading>
+      <BodyText>{movie.overview}</BodyText>
+    </>
   );
 }
 
 function MovieHeader({
   trailers,
-  backdropPath,
-  title,
+  movie,
+  details,
 }: {
   trailers: Trailers;
-  backdropPath: string | null;
-  title: string;
+  movie: Movie | undefined;
+  details: Pending<MovieDetails>;
 }) {
   switch (trailers.state) {
     case 'waiting':
@@ -107,11 +140,10 @@ function MovieHeader({
         </View>
       );
     case 'done':
-      return trailers.controller !== null ? (
-        <TrailerPlayer controller={trailers.controller} />
-      ) : (
-        <DetailsBackdrop backdropPath={backdropPath} alt={title} />
-      );
+      if (trailers.controller !== null) return <TrailerPlayer controller={trailers.controller} />;
+      // The backdrop is the summary's: from an address, it waits for the details answer.
+      if (movie === undefined && details.state === 'waiting') return <CentredSpinner />;
+      return <DetailsBackdrop backdropPath={movie?.backdropPath ?? null} alt={movie?.title ?? ''} />;
   }
 }
 
@@ -135,7 +167,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
   // Room at the end so the floating button never covers the last row.
   page: { paddingBottom: 88 },
+  // A wide window keeps the title and "Watch Now" on its first screen under the trailer.
+  header: { width: '100%', maxWidth: HEADER_MAX_WIDTH, alignSelf: 'center' },
   content: { paddingHorizontal: CONTENT_INSET },
+  summaryState: { paddingVertical: CONTENT_INSET },
   headerError: { padding: CONTENT_INSET, alignItems: 'center' },
   centredText: { textAlign: 'center' },
   watchNow: { marginTop: 16 },

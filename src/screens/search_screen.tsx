@@ -22,8 +22,15 @@ type Results =
 const IDLE: Results = { state: 'idle' };
 const LOADING: Results = { state: 'loading' };
 
+interface SearchScreenProps {
+  /** A text the page's address asks for: it fills the field and is searched for at once. */
+  query?: string;
+  /** Told each text the page searches for, '' when the field was cleared. */
+  onSearch?: (query: string) => void;
+}
+
 /** The Search tab: a debounced query of the catalogue, listed as result cards. */
-export function SearchScreen() {
+export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
   const [_text, setText] = useState('');
   const [_results, setResults] = useState<Results>(IDLE);
   // The timer reads the text as it is when it fires, not as it was when the change came in.
@@ -41,19 +48,34 @@ export function SearchScreen() {
     [],
   );
 
-  const _search = useCallback(async (query: string) => {
-    const search = ++latestSearch.current;
-    setResults(LOADING);
-    let next: Results;
-    try {
-      next = { state: 'done', titles: await new TmdbApi().search(query) };
-    } catch (error) {
-      // The former results belong to an older text: showing them under this one would report
-      // the failure as a success.
-      next = { state: 'failed', error };
-    }
-    if (search === latestSearch.current) setResults(next);
+  const onSearchNow = useRef(onSearch);
+  useEffect(() => {
+    onSearchNow.current = onSearch;
+  });
+  // What this page last said it searched for: the address hands it back, which is no request.
+  const told = useRef<string | undefined>(undefined);
+  const tell = useCallback((query: string) => {
+    told.current = query;
+    onSearchNow.current?.(query);
   }, []);
+
+  const _search = useCallback(
+    async (query: string) => {
+      tell(query);
+      const search = ++latestSearch.current;
+      setResults(LOADING);
+      let next: Results;
+      try {
+        next = { state: 'done', titles: await new TmdbApi().search(query) };
+      } catch (error) {
+        // The former results belong to an older text: showing them under this one would report
+        // the failure as a success.
+        next = { state: 'failed', error };
+      }
+      if (search === latestSearch.current) setResults(next);
+    },
+    [tell],
+  );
 
   // Every change notification of the field restarts the wait, a cursor move included.
   const _onSearchChanged = useCallback(() => {
@@ -66,10 +88,21 @@ export function SearchScreen() {
         void _search(query);
       } else {
         latestSearch.current++;
+        tell('');
         setResults(IDLE);
       }
     }, SEARCH_DEBOUNCE_MS);
-  }, [_search]);
+  }, [_search, tell]);
+
+  // An address is no typing: its text is searched for without the wait.
+  useEffect(() => {
+    if (askedFor === undefined || askedFor === '' || askedFor === told.current) return;
+    if (_debounce.current !== null) clearTimeout(_debounce.current);
+    _debounce.current = null;
+    textNow.current = askedFor;
+    setText(askedFor);
+    void _search(askedFor);
+  }, [askedFor, _search]);
 
   const onChangeText = useCallback(
     (text: string) => {
@@ -121,6 +154,9 @@ function resultsArea(results: Results) {
         <FlatList
           testID="search-results"
           data={results.titles}
+          // One answer is one page of results: all of them are drawn with the answer, rather
+          // than the first ten now and the rest after the list has measured itself.
+          initialNumToRender={results.titles.length}
           keyExtractor={resultKey}
           renderItem={({ item }) => <SearchResultCard title={item} onPress={() => openTitleDetails(item)} />}
           keyboardShouldPersistTaps="handled"

@@ -1,11 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppLAds } from '../Ads/applovin_ads';
+import { TmdbApi } from '../api/tmdb_api';
 import type { Title } from '../models/title';
 import type { FetchPage } from '../navigation';
 import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import { renderWithProviders } from '../test_utils';
-import { reachedBottom, SeeMoreScreen, seeMoreCell, seeMoreCellCount, seeMoreCells } from './see_more_screen';
+import {
+  reachedBottom,
+  SeeMoreGrid,
+  SeeMoreScreen,
+  seeMoreCell,
+  seeMoreCellCount,
+  seeMoreCells,
+} from './see_more_screen';
 import { deferred, movie, show } from '../test_fixtures';
 
 const titles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
@@ -94,12 +103,19 @@ function scriptedPages() {
 
 function renderSeeMore(fetchPage: FetchPage) {
   const navigation = { goBack: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'SeeMore-1', name: 'SeeMore', params: { title: 'Upcoming Movies', fetchPage } },
-  } as unknown as React.ComponentProps<typeof SeeMoreScreen>;
-  const view = renderWithProviders(<SeeMoreScreen {...props} />);
+  const view = renderWithProviders(
+    <SeeMoreGrid title="Upcoming Movies" fetchPage={fetchPage} onClose={navigation.goBack} />,
+  );
   return { ...view, navigation };
+}
+
+/** The screen as the stack shows it: named by the two parts of its address. */
+function renderAddressed(params: { group: string; list: string }) {
+  const props = {
+    navigation: { goBack: jest.fn() },
+    route: { key: 'SeeMore-1', name: 'SeeMore', params },
+  } as unknown as React.ComponentProps<typeof SeeMoreScreen>;
+  return renderWithProviders(<SeeMoreScreen {...props} />);
 }
 
 const CONTENT = 3000;
@@ -219,5 +235,29 @@ describe('SeeMoreScreen', () => {
     const { navigation } = renderSeeMore(scriptedPages().fetchPage);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the row its address names, from that row's page 1", () => {
+    const upcoming = jest
+      .spyOn(TmdbApi.prototype, 'getUpcomingMovies')
+      .mockImplementation(() => new Promise(() => {}));
+    renderAddressed({ group: 'movies', list: 'upcoming' });
+    expect(screen.getByText('Upcoming Movies')).toBeOnTheScreen();
+    expect(upcoming).toHaveBeenCalledWith({ page: 1 });
+    upcoming.mockRestore();
+  });
+
+  it.each([
+    [412, 412 / 3],
+    [1280, 1280 / 9],
+  ])('lays its cells out for a %d-px window %d px wide, 2 wide for 3 high', async (width, cellWidth) => {
+    const { fetchPage, calls } = scriptedPages();
+    renderSeeMore(fetchPage);
+    await act(async () => calls[0].answer.resolve(titles(20)));
+    fireEvent(screen.getByTestId('see-more-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: VIEWPORT } },
+    });
+    const cell = screen.getAllByTestId('see-more-cell')[0];
+    expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ width: cellWidth, height: cellWidth * 1.5 });
   });
 });

@@ -12,14 +12,16 @@ import { Appbar } from 'react-native-paper';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
-import type { RootStackParamList } from '../navigation';
+import type { FetchPage, RootStackParamList } from '../navigation';
 import { abeezeeBold, BLACK } from '../theme';
 import { BackArrow } from '../widgets/back_arrow';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { usePageVisible } from '../widgets/page_visibility';
 import { MovieCard } from '../widgets/movie_card';
 import { usePageHeadingFocus } from '../widgets/page_focus';
+import { posterGrid } from '../widgets/poster_grid';
 import { TvShowCard } from '../widgets/tv_show_card';
+import { browsingList } from './browsing_lists';
 
 type SeeMoreCell =
   | { readonly kind: 'title'; readonly title: Title }
@@ -72,17 +74,34 @@ interface CellSize {
   height: number;
 }
 
-/** A third of the grid's width each, 2 wide for 3 high, with no spacing. */
-function gridCellSize(gridWidth: number): CellSize {
-  const width = gridWidth / 3;
-  return { width, height: width * 1.5 };
-}
-
 type Props = NativeStackScreenProps<RootStackParamList, 'SeeMore'>;
 
-/** The endlessly paged grid behind a row's see-more button. */
+/** The endlessly paged grid behind a row's see-more button, named by the row's address. */
 export function SeeMoreScreen({ navigation, route }: Props) {
-  const { title, fetchPage } = route.params;
+  const row = browsingList(route.params);
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  // The addresses name only the rows there are; another page name cannot come from them.
+  if (row === null) return <EmptyPage onClose={close} />;
+  return <SeeMoreGrid title={row.title} fetchPage={row.fetchPage} onClose={close} />;
+}
+
+function EmptyPage({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <BackArrow onPress={onClose} />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+interface SeeMoreGridProps {
+  title: string;
+  fetchPage: FetchPage;
+  onClose: () => void;
+}
+
+export function SeeMoreGrid({ title, fetchPage, onClose }: SeeMoreGridProps) {
   const heading = usePageHeadingFocus();
   const [_items, setItems] = useState<readonly Title[]>([]);
   const [_isLoading, setIsLoading] = useState(false);
@@ -152,23 +171,27 @@ export function SeeMoreScreen({ navigation, route }: Props) {
   );
 
   const cells = seeMoreCells(_items, _isLoading);
-  const cellSize = gridCellSize(gridWidth);
+  // Phone-sized cells in as many columns as fit, never fewer than three.
+  const { columns, cellWidth, cellHeight } = posterGrid(gridWidth);
+  const cellSize: CellSize = { width: cellWidth, height: cellHeight };
 
   return (
     <View ref={heading} style={styles.screen}>
       <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
+        <BackArrow onPress={onClose} />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {/* Recycled cells of one fixed size: however many pages have been read, the grid holds
           about a screenful of cells and lays them out without measuring. */}
       <FlashList
+        // A change of column count lays the grid out anew.
+        key={columns}
         ref={(grid) => {
           _scrollController.current.grid = grid;
         }}
         testID="see-more-grid"
         data={cells}
-        numColumns={3}
+        numColumns={columns}
         keyExtractor={cellKey}
         renderItem={({ item }) => <GridCell cell={item} size={cellSize} />}
         onLayout={(event) => {
@@ -191,7 +214,11 @@ function cellKey(cell: SeeMoreCell, index: number): string {
 }
 
 function GridCell({ cell, size }: { cell: SeeMoreCell; size: CellSize }) {
-  return <View style={[styles.cell, size]}>{cellContent(cell)}</View>;
+  return (
+    <View style={[styles.cell, size]} testID="see-more-cell">
+      {cellContent(cell)}
+    </View>
+  );
 }
 
 function cellContent(cell: SeeMoreCell) {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -47,6 +48,7 @@ const showDetails = new TVShowDetails({
   firstAirDate: '2019-03-14',
   seasons: SEASONS,
   imdbId: 'tt5',
+  summary: show(5, { name: 'Harbour Days', posterPath: '/p5.jpg', overview: 'Boats and people.' }),
 });
 
 const video = (key: string) => new Video({ id: `v-${key}`, key, name: key });
@@ -74,14 +76,20 @@ function scriptRequests() {
 
 const summary = show(5, { name: 'Harbour Days (summary)' });
 
-async function renderShow() {
+/** Opened from a card with its record, or (`fromAddress`) from an address with the id alone. */
+async function renderShow({ fromAddress = false } = {}) {
+  const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
   const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'TvShowDetails-5', name: 'TvShowDetails', params: { tvShow: summary } },
+    navigation,
+    route: {
+      key: 'TvShowDetails-5',
+      name: 'TvShowDetails',
+      params: fromAddress ? { id: 5 } : { id: 5, tvShow: summary },
+    },
   } as unknown as ComponentProps<typeof TvShowDetailsScreen>;
   const view = renderWithProviders(<TvShowDetailsScreen {...props} />);
   await act(() => MyListService.instance._storeSettled());
-  return view;
+  return { ...view, navigation };
 }
 
 beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
@@ -96,6 +104,8 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   await MyListService._resetForTests();
+  // A title saved by one test would come back as saved in the next.
+  await AsyncStorage.clear();
 });
 
 describe('TvShowDetailsScreen', () => {
@@ -171,5 +181,27 @@ describe('TvShowDetailsScreen', () => {
     await userEvent.press(screen.getByLabelText('Add to My List'));
     expect(MyListService.instance.myList).toEqual([summary]);
     expect(screen.getByLabelText('Remove from My List')).toBeOnTheScreen();
+  });
+
+  it('opened from its address, names and saves the show as the details answer gives it', async () => {
+    const r = scriptRequests();
+    const { navigation } = await renderShow({ fromAddress: true });
+    expect(r.calls).toEqual(['details 5', 'credits 5', 'similar 5', 'videos 5']);
+    expect(screen.queryByLabelText('Add to My List')).toBeNull();
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+
+    await act(async () => r.details.resolve(showDetails));
+    expect(screen.getAllByText('Harbour Days')).toHaveLength(2); // app bar and title
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Harbour Days' });
+    await userEvent.press(screen.getByLabelText('Add to My List'));
+    expect(MyListService.instance.myList).toEqual([showDetails.summary]);
+  });
+
+  it('opened from the address of a show the catalogue lacks, shows the error and offers nothing to save', async () => {
+    const r = scriptRequests();
+    await renderShow({ fromAddress: true });
+    await act(async () => r.details.reject(new TmdbException('Failed to load TV show details')));
+    expect(screen.getByText('Error: Exception: Failed to load TV show details')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Add to My List')).toBeNull();
   });
 });

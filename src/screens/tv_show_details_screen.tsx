@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ import {
   DateLine,
   DetailsBackdrop,
   DetailsTitle,
+  HEADER_MAX_WIDTH,
   RatingLine,
   SectionHeading,
   SimilarTitles,
@@ -42,22 +43,30 @@ const RADIUS = 8;
 type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
 
 export function TvShowDetailsScreen({ navigation, route }: Props) {
-  const { tvShow } = route.params;
+  const { id } = route.params;
   // Started once per opening, in this order (not the movie page's), without waiting.
   const [requests] = useState(() => ({
-    _detailsFuture: keep(new TmdbApi().getTvShowDetails(tvShow.id)),
-    _castFuture: keep(new TmdbApi().getTvShowCredits(tvShow.id)),
-    _similarTvShowsFuture: keep(new TmdbApi().getSimilarTvShows(tvShow.id)),
-    _videosFuture: keep(new TmdbApi().getTvShowVideos(tvShow.id)),
+    _detailsFuture: keep(new TmdbApi().getTvShowDetails(id)),
+    _castFuture: keep(new TmdbApi().getTvShowCredits(id)),
+    _similarTvShowsFuture: keep(new TmdbApi().getSimilarTvShows(id)),
+    _videosFuture: keep(new TmdbApi().getTvShowVideos(id)),
   }));
   // Followed from the start, so videos that beat the details are in place when the page shows.
   const trailers = useTrailers(requests._videosFuture);
   const pendingDetails = usePending(requests._detailsFuture);
+  // What the app bar names and My List saves: the record the page was opened with, or, for a page
+  // opened from its address, the one the details answer gives.
+  const tvShow =
+    route.params.tvShow ?? (pendingDetails.state === 'done' ? pendingDetails.value.summary : undefined);
   const mrec = useMrec();
   useInterstitialOnOpen();
   const heading = usePageHeadingFocus();
+  const name = tvShow?.name;
+  useEffect(() => {
+    if (name !== undefined) navigation.setOptions({ title: name });
+  }, [navigation, name]);
 
-  const { showEpisodes, view: episodeSheets } = useEpisodeSheets(tvShow.id);
+  const { showEpisodes, view: episodeSheets } = useEpisodeSheets(id);
 
   let body;
   switch (pendingDetails.state) {
@@ -75,7 +84,9 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
       const show = pendingDetails.value;
       body = (
         <ScrollView contentContainerStyle={styles.page} testID="details-page">
-          <TvHeader trailers={trailers} backdropPath={show.backdropPath} name={show.name} />
+          <View style={styles.header}>
+            <TvHeader trailers={trailers} backdropPath={show.backdropPath} name={show.name} />
+          </View>
           <View style={styles.content}>
             <DetailsTitle>{show.name}</DetailsTitle>
             <DateLine label="First Air Date: " date={show.firstAirDate} />
@@ -102,13 +113,14 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View ref={heading} style={styles.screen} testID={`tv-details-${tvShow.id}`}>
+    <View ref={heading} style={styles.screen} testID={`tv-details-${id}`}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title={tvShow.name} />
+        <Appbar.Content title={name ?? ''} />
       </Appbar.Header>
       {body}
-      <MyListButton title={tvShow} />
+      {/* Nothing to save until the page has a record of the show. */}
+      {tvShow !== undefined && <MyListButton title={tvShow} />}
       {episodeSheets}
     </View>
   );
@@ -187,6 +199,8 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   // Room at the end so the floating button never covers the last row.
   page: { paddingBottom: 88 },
+  // A wide window keeps the name and the overview on its first screen under the trailer.
+  header: { width: '100%', maxWidth: HEADER_MAX_WIDTH, alignSelf: 'center' },
   content: { paddingHorizontal: CONTENT_INSET },
   headerWaiting: { height: HEADER_WAITING_HEIGHT },
   mrec: { alignItems: 'center', marginTop: 16 },

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 
 import { TmdbApi } from '../api/tmdb_api';
-import type { FetchPage } from '../navigation';
 import { keep } from '../widgets/pending';
 import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '../widgets/title_rows';
+import { BROWSING_LISTS } from './browsing_lists';
 
-const trendingPage: FetchPage = (page) => new TmdbApi().getTrendingTvShows({ page });
-const popularPage: FetchPage = (page) => new TmdbApi().getPopularTvShows({ page });
-const topRatedPage: FetchPage = (page) => new TmdbApi().getTopRatedTvShows({ page });
-const onTheAirPage: FetchPage = (page) => new TmdbApi().getOnTheAirTvShows({ page });
+const { trending, popular, 'top-rated': topRated, 'on-the-air': onTheAir } = BROWSING_LISTS.tv;
 
 /** The "TV Shows" tab. */
 export function TvShowsScreen() {
@@ -24,30 +21,10 @@ export function TvShowsScreen() {
     <BrowsingPage
       carousel={<CarouselSlot items={trendingTvShows} emptyHeight={CAROUSEL_SLOT_HEIGHT} />}
       rows={[
-        <TvShowList
-          key="trending"
-          title="Trending TV Shows"
-          tvShows={trendingTvShows}
-          fetchPage={trendingPage}
-        />,
-        <TvShowList
-          key="popular"
-          title="Popular TV Shows"
-          tvShows={popularTvShows}
-          fetchPage={popularPage}
-        />,
-        <TvShowList
-          key="topRated"
-          title="Top Rated TV Shows"
-          tvShows={topRatedTvShows}
-          fetchPage={topRatedPage}
-        />,
-        <TvShowList
-          key="onTheAir"
-          title="On The Air TV Shows"
-          tvShows={onTheAirTvShows}
-          fetchPage={onTheAirPage}
-        />,
+        <TvShowList key="trending" {...trending} tvShows={trendingTvShows} />,
+        <TvShowList key="popular" {...popular} tvShows={popularTvShows} />,
+        <TvShowList key="topRated" {...topRated} tvShows={topRatedTvShows} />,
+        <TvShowList key="onTheAir" {...onTheAir} tvShows={onTheAirTvShows} />,
       ]}
     />
   );

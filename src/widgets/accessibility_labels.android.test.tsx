@@ -1,6 +1,9 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { RootStackParamList } from '../navigation';
 import { MainScreen, TABS } from '../screens/main_screen';
 import { MyListService } from '../services/my_list_service';
 import { movie, show } from '../test_fixtures';
@@ -59,7 +62,15 @@ describe('the tabs', () => {
   afterEach(() => MyListService._resetForTests());
 
   it('are tabs, each named by its label alone and marked when chosen', async () => {
-    renderWithProviders(<MainScreen />);
+    // The chosen tab is the main screen's route param, so the screen needs its stack.
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={MainScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
     await act(() => MyListService.instance._storeSettled());
     // The bar ignores touches until it has been measured, which a test renderer never does.
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {

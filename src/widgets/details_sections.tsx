@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -16,6 +16,11 @@ import { SectionState } from './section_state';
 
 export const SIMILAR_BAND_HEIGHT = 210;
 export const CONTENT_INSET = 16;
+/**
+ * The header's widest: a 16:9 trailer this wide leaves the title, the overview and "Watch Now" on
+ * the first screen of a 1280×800 window. A phone's full width is far below it.
+ */
+export const HEADER_MAX_WIDTH = 640;
 const INTERSTITIAL_DELAY_MS = 500;
 
 /** A vote average with exactly one digit after the point: 7 → "7.0", 8.46 → "8.5". */
@@ -130,7 +135,9 @@ export function SimilarTitles<T extends Title>({
   emptyText,
   renderCard,
 }: SimilarTitlesProps<T>) {
-  const pending = usePending(titles);
+  // The band sits below the first screen: its cards draw after what is above them (the title,
+  // the overview, the cast), in a pass of their own, rather than holding that up.
+  const pending = useDeferredValue(usePending(titles));
   return (
     <View testID={`section-${heading}`}>
       <SectionHeading>{heading}</SectionHeading>

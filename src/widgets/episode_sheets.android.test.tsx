@@ -13,7 +13,7 @@ import { Episode } from '../models/episode';
 import { Season } from '../models/season';
 import { TVShowDetails } from '../models/tv_show_details';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { deferred } from '../test_fixtures';
+import { deferred, show } from '../test_fixtures';
 import { NOT_STREAMABLE_TEXT, useEpisodeSheets } from './episode_sheets';
 
 // The library's stand-in renders every presented sheet's content in place; how the sheets look
@@ -46,6 +46,7 @@ const details = (imdbId: string | null = 'tt35933028') =>
     firstAirDate: '2020-01-01',
     seasons: [season(1), season(2)],
     imdbId,
+    summary: show(SHOW_ID, { name: 'The Lamplighters' }),
   });
 
 let showDetails = details();

@@ -1,0 +1,44 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation';
+import { DetailsPlaceholder, lazyPage, PlayerPlaceholder } from './lazy_page';
+
+type PageProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
+
+// The pages the first screens never show come with their own code, loaded on first opening: the
+// details pages bring the trailer player and the episode sheets, the players the web view.
+export const MovieDetailsScreen = lazyPage(
+  () => import('./movie_details_screen').then((m) => m.MovieDetailsScreen),
+  ({ route, navigation }: PageProps<'MovieDetails'>) => ({
+    title: route.params.movie?.title ?? '',
+    onClose: () => navigation.goBack(),
+  }),
+  DetailsPlaceholder,
+);
+export const TvShowDetailsScreen = lazyPage(
+  () => import('./tv_show_details_screen').then((m) => m.TvShowDetailsScreen),
+  ({ route, navigation }: PageProps<'TvShowDetails'>) => ({
+    title: route.params.tvShow?.name ?? '',
+    onClose: () => navigation.goBack(),
+  }),
+  DetailsPlaceholder,
+);
+export const WebViewExampleMovie = lazyPage(
+  () => import('./stream_movie').then((m) => m.WebViewExampleMovie),
+  ({ navigation }: PageProps<'StreamMovie'>) => ({ title: '', onClose: () => navigation.goBack() }),
+  PlayerPlaceholder,
+);
+export const WebViewExampleTV = lazyPage(
+  () => import('./stream_tv').then((m) => m.WebViewExampleTV),
+  ({ navigation }: PageProps<'StreamTv'>) => ({ title: '', onClose: () => navigation.goBack() }),
+  PlayerPlaceholder,
+);
+
+/**
+ * Fetches the pages' code while the main screen is idle, so the first tap on a title does not
+ * wait for it; a page opened before then (or after a failed fetch) loads its code itself.
+ */
+export function preloadPushedPages(): void {
+  for (const page of [MovieDetailsScreen, TvShowDetailsScreen, WebViewExampleMovie, WebViewExampleTV])
+    page.preload();
+}
