@@ -10,18 +10,19 @@ import type { HistoryEntryModule } from './history_entry_types';
 
 export const useHistoryEntry: HistoryEntryModule['useHistoryEntry'] = (open, onBack) => {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(onBack);
+  // Read when needed, not followed: registering again would move the handler to the front.
+  const latest = useRef({ onBack, navigation });
   useEffect(() => {
-    latest.current = onBack;
+    latest.current = { onBack, navigation };
   });
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A page pushed over this one (a player opened from a sheet) is closed first.
-      if (navigation !== undefined && !navigation.isFocused()) return false;
-      latest.current();
+      if (latest.current.navigation?.isFocused() === false) return false;
+      latest.current.onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [open, navigation]);
+  }, [open]);
 };

@@ -152,9 +152,10 @@ function close(entry: Entry): void {
 
 export const useHistoryEntry: HistoryEntryModule['useHistoryEntry'] = (isOpen, onBack) => {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(onBack);
+  // Read when needed, not followed: a new callback or navigation object must not move the entry.
+  const latest = useRef({ onBack, navigation });
   useEffect(() => {
-    latest.current = onBack;
+    latest.current = { onBack, navigation };
   });
   useEffect(() => {
     if (!isOpen) return;
@@ -164,10 +165,10 @@ export const useHistoryEntry: HistoryEntryModule['useHistoryEntry'] = (isOpen, o
       below: '',
       belowSerial: null,
       pushed: false,
-      onBack: () => latest.current(),
-      pageShown: () => navigation?.isFocused() ?? true,
+      onBack: () => latest.current.onBack(),
+      pageShown: () => latest.current.navigation?.isFocused() ?? true,
     };
     open(entry);
     return () => close(entry);
-  }, [isOpen, navigation]);
+  }, [isOpen]);
 };

@@ -286,7 +286,9 @@ function useWebSheetReach(shown: boolean, inside: RefObject<View | null>, expand
     if (Platform.OS !== 'web' || !shown || node === null) return;
     const dialog = node.closest<HTMLElement>('[role="dialog"]') ?? node;
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY > 0 && expand()) event.preventDefault();
+      // Where the whole column is on screen already, the wheel has nothing to bring up.
+      if (event.deltaY <= 0 || node.getBoundingClientRect().bottom <= window.innerHeight) return;
+      if (expand()) event.preventDefault();
     };
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target;
