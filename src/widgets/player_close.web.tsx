@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -25,24 +25,24 @@ export const PlayerClose: PlayerCloseModule['PlayerClose'] = ({ onClose }) => {
   const reducedMotion = useReducedMotion();
   const [moved, setMoved] = useState(true);
   const [focused, setFocused] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const reveal = useCallback(() => {
+    setMoved(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setMoved(false), PLAYER_CLOSE_IDLE_MS);
+  }, []);
   useEffect(() => {
     // A pointer over the other site's frame is not heard here; over the corner, or anywhere
     // else of the app's own page, it is.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const reveal = () => {
-      setMoved(true);
-      clearTimeout(timer);
-      timer = setTimeout(() => setMoved(false), PLAYER_CLOSE_IDLE_MS);
-    };
     reveal();
     window.addEventListener('pointermove', reveal);
     window.addEventListener('pointerdown', reveal);
     return () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       window.removeEventListener('pointermove', reveal);
       window.removeEventListener('pointerdown', reveal);
     };
-  }, []);
+  }, [reveal]);
   const fade = {
     opacity: moved || focused ? 1 : 0,
     // Styles only the web build knows; React Native's types do not list them.
@@ -56,7 +56,11 @@ export const PlayerClose: PlayerCloseModule['PlayerClose'] = ({ onClose }) => {
           ref={control}
           onPress={onClose}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            // Focus leaving (most often a click into the frame) counts as a movement.
+            setFocused(false);
+            reveal();
+          }}
           borderless
           rippleColor="rgba(255,255,255,0.24)"
           accessibilityRole="button"
