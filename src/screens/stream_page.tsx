@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppLAds } from '../Ads/applovin_ads';
@@ -8,6 +8,7 @@ import { useCloseOnEscape } from '../platform/back';
 import { orientation } from '../platform/orientation';
 import { PageView } from '../platform/web_view';
 import { BLACK } from '../theme';
+import { PlayerClose } from '../widgets/player_close';
 
 interface StreamPageProps {
   /** Built once by the screen when first shown; the page is never reloaded. */
@@ -15,7 +16,10 @@ interface StreamPageProps {
   title: string;
 }
 
-/** The full-screen player both streaming screens are: the embed site's page and nothing else. */
+/**
+ * The full-screen player both streaming screens are: the embed site's page, and on the web a
+ * close control at its corner (Android closes it with the system back).
+ */
 export function StreamPage({ url, title }: StreamPageProps) {
   const navigation = useNavigation();
   useEffect(() => {
@@ -27,15 +31,21 @@ export function StreamPage({ url, title }: StreamPageProps) {
     // below should come back upright, not turn once it is already on the screen.
     return navigation.addListener('beforeRemove', () => orientation.preferPortraitUp());
   }, [navigation]);
-  useCloseOnEscape(useCallback(() => navigation.goBack(), [navigation]));
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  useCloseOnEscape(close);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <PageView url={url} title={title} style={styles.page} testID="stream-page" />
+      <View style={styles.player}>
+        {/* Before the frame: Shift+Tab out of the frame comes to it. */}
+        <PlayerClose onClose={close} />
+        <PageView url={url} title={title} style={styles.page} testID="stream-page" />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
+  player: { flex: 1 },
   page: { flex: 1, backgroundColor: BLACK },
 });

@@ -94,6 +94,8 @@ describe.each([
 
     expect(screen.getByTestId('page-view')).toHaveTextContent(`${title}: ${config.embedPlayerBase}${path}`);
     expect(calls()).toEqual({ landscape: 1, portrait: 0, interstitial: 1 });
+    // The page and nothing else: the system back is Android's way out.
+    expect(screen.queryByRole('button')).toBeNull();
 
     // Re-rendering the open page neither reloads it nor asks again.
     await act(async () => navigationRef.setParams({}));

@@ -2,7 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { TmdbException } from '../api/errors';
@@ -17,8 +17,23 @@ import { deferred, show } from '../test_fixtures';
 import { NOT_STREAMABLE_TEXT, useEpisodeSheets } from './episode_sheets';
 
 // The library's stand-in renders every presented sheet's content in place; how the sheets look
-// and move is for the browser journeys.
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// and move is for the browser journeys. It reports a sheet's moves as the library does: the
+// opening one as it is presented, the closing one and then its end as it is dismissed.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const stand_in = jest.requireActual('@gorhom/bottom-sheet/mock');
+  class BottomSheetModal extends stand_in.BottomSheetModal {
+    present(data: unknown) {
+      super.present(data);
+      this.props.onAnimate?.(-1, this.props.index ?? 0, 0, 0);
+    }
+    dismiss() {
+      super.dismiss();
+      this.props.onAnimate?.(this.props.index ?? 0, -1, 0, 0);
+      this.props.onDismiss?.();
+    }
+  }
+  return { ...stand_in, BottomSheetModal };
+});
 
 const SHOW_ID = 2012;
 const FAILED = 'Error: Exception: Failed to load season episodes';
@@ -117,8 +132,11 @@ describe('showEpisodes', () => {
 
     await act(async () => answer.resolve([episode(1), episode(2)]));
     expect(sheets()).toHaveLength(1);
-    expect(screen.getByText('E1: Chapter 1')).toBeTruthy();
-    expect(screen.getByText('E2: Chapter 2')).toBeTruthy();
+    // A row is named by its title line alone, not by the overview beneath it too.
+    expect(screen.getByRole('button', { name: 'E1: Chapter 1' })).toHaveTextContent(
+      'E1: Chapter 1What happens in 1.',
+    );
+    expect(screen.getByRole('button', { name: 'E2: Chapter 2' })).toBeTruthy();
 
     await tapSeason(1);
     expect(getSeasonEpisodes()).toHaveBeenCalledTimes(1);
@@ -229,6 +247,46 @@ describe('the episode rows and the details sheet', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the back button', () => {
+  const pressBack = async () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes the top sheet, then the one beneath, then leaves back to the navigator', async () => {
+    // The page is the only one here, so the navigator lets the app close.
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    renderPage();
+    await tapSeason(1);
+    await act(async () => fireEvent.press(screen.getByTestId('episode-row-2')));
+    expect(screen.getByTestId('episode-details-sheet')).toBeTruthy();
+
+    await pressBack();
+    expect(screen.queryByTestId('episode-details-sheet')).toBeNull();
+    expect(sheets()).toHaveLength(1);
+    await pressBack();
+    expect(sheets()).toHaveLength(0);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // A sheet closed otherwise (a tap outside it) takes its handler with it.
+    await tapSeason(1);
+    await act(async () => screen.UNSAFE_getByType(BottomSheetModal).instance.dismiss());
+    expect(sheets()).toHaveLength(0);
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a player opened from the sheets first, and the sheets beneath it stay', async () => {
+    renderPage();
+    await tapSeason(1);
+    await act(async () => fireEvent.press(screen.getByTestId('episode-row-7')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Watch Episode' })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('StreamTv');
+
+    await pressBack();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.getByTestId('episode-details-sheet')).toBeTruthy();
+    expect(sheets()).toHaveLength(1);
   });
 });
 

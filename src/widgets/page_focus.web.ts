@@ -1,17 +1,41 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { PageFocusModule } from './page_focus_types';
+
+/** The outermost elements of the pages that are open, so a dialog knows which page it lies over. */
+const pageRoots = new WeakSet<Element>();
+
+function element(ref: { current: View | null }): HTMLElement | null {
+  // React Native for the web hands out the DOM element itself as a view's ref.
+  const node = ref.current as unknown as HTMLElement | null;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** Whatever has focus now, unless nothing does. */
+function focusedControl(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+function giveFocus(target: HTMLElement | null): boolean {
+  if (target === null || !target.isConnected || target.closest('[inert]') !== null) return false;
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
 /**
  * Moves keyboard focus to a pushed page's heading when the page opens, and back to the control
  * that opened it when the page closes, so a keyboard user goes on where they left off. Attach
  * the ref to the page's outermost view; its first heading is the one that takes focus.
  */
-export function usePageHeadingFocus() {
+export const usePageHeadingFocus: PageFocusModule['usePageHeadingFocus'] = () => {
   const page = useRef<View>(null);
   useEffect(() => {
     // Still the opener: the page's own controls cannot have taken focus before its first effect.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const root = page.current as unknown as HTMLElement | null;
+    const opener = focusedControl();
+    const root = element(page);
+    if (root !== null) pageRoots.add(root);
     const heading = root?.querySelector<HTMLElement>('[role="heading"]') ?? null;
     if (heading !== null) {
       // Focusable from script only: a heading is no stop of the Tab order.
@@ -19,9 +43,129 @@ export function usePageHeadingFocus() {
       heading.focus({ preventScroll: true });
     }
     return () => {
-      if (opener !== null && opener !== document.body && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      if (root !== null) pageRoots.delete(root);
+      giveFocus(opener);
     };
   }, []);
   return page;
+};
+
+/** Like the heading, but for a page whose first stop is a control: the player's close control. */
+export const useControlFocus: PageFocusModule['useControlFocus'] = () => {
+  const control = useRef<View>(null);
+  useEffect(() => {
+    const opener = focusedControl();
+    giveFocus(element(control));
+    return () => void giveFocus(opener);
+  }, []);
+  return control;
+};
+
+interface DialogScope {
+  dialog: HTMLElement;
+  /** The page the dialog lies over; the whole document when it lies over none we know. */
+  page: HTMLElement;
+  opener: HTMLElement | null;
 }
+
+/** The open dialogs, the top one last. Only the top one is within reach. */
+const dialogs: DialogScope[] = [];
+/** The elements made inert here, so that closing gives back exactly these. */
+const madeInert = new Set<Element>();
+
+function setInert(target: Element): void {
+  if (target.hasAttribute('inert')) return;
+  target.setAttribute('inert', '');
+  madeInert.add(target);
+}
+
+/**
+ * Puts everything of the page but the top dialog out of reach: the page's own content, which
+ * leaves the part of the page that holds the dialogs (and its snack bar) as it is, and the
+ * dialogs beneath the top one. An inert subtree takes no focus, no pointer, and is gone from
+ * the accessibility tree. The top dialog's backdrop stays outside: it is how a pointer closes it.
+ */
+function placeInert(): void {
+  for (const target of madeInert) target.removeAttribute('inert');
+  madeInert.clear();
+  const top = dialogs[dialogs.length - 1];
+  if (top === undefined) return;
+  let branch: Element = top.dialog;
+  while (branch.parentElement !== null && branch.parentElement !== top.page) branch = branch.parentElement;
+  for (const sibling of Array.from(top.page.children)) {
+    if (sibling !== branch && sibling.tagName !== 'SCRIPT') setInert(sibling);
+  }
+  for (const beneath of dialogs.slice(0, -1)) setInert(beneath.dialog);
+}
+
+function pageOf(dialog: HTMLElement): HTMLElement {
+  for (let node = dialog.parentElement; node !== null; node = node.parentElement) {
+    if (pageRoots.has(node)) return node;
+  }
+  return document.body;
+}
+
+const TAB_STOP = 'a[href], button, input, select, textarea, iframe, [tabindex]';
+
+function tabStops(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(TAB_STOP)).filter(
+    (stop) =>
+      stop.tabIndex >= 0 &&
+      !stop.hasAttribute('disabled') &&
+      stop.closest('[inert]') === null &&
+      stop.getClientRects().length > 0 &&
+      getComputedStyle(stop).visibility !== 'hidden',
+  );
+}
+
+/** Tab and Shift+Tab go round the top dialog's controls instead of leaving it. */
+function keepTabInside(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const top = dialogs[dialogs.length - 1];
+  // Not while another page lies over the dialog's page (a player opened from a sheet).
+  if (top === undefined || top.dialog.getClientRects().length === 0) return;
+  const stops = tabStops(top.dialog);
+  const active = document.activeElement;
+  const inside = active !== null && top.dialog.contains(active);
+  if (stops.length === 0) {
+    event.preventDefault();
+    top.dialog.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (event.shiftKey && (!inside || active === first || active === top.dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+export const useDialogFocus: PageFocusModule['useDialogFocus'] = (open) => {
+  const inner = useRef<View>(null);
+  useEffect(() => {
+    const node = element(inner);
+    if (!open || node === null) return;
+    const dialog = node.closest<HTMLElement>('[role="dialog"]') ?? node;
+    const scope: DialogScope = { dialog, page: pageOf(dialog), opener: focusedControl() };
+    dialogs.push(scope);
+    if (dialogs.length === 1) document.addEventListener('keydown', keepTabInside, true);
+    placeInert();
+    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+    // Focus is on the dialog, not a control in it: a screen reader reads the dialog's name first.
+    dialog.style.outline = 'none';
+    dialog.focus({ preventScroll: true });
+    return () => {
+      dialogs.splice(dialogs.indexOf(scope), 1);
+      if (dialogs.length === 0) document.removeEventListener('keydown', keepTabInside, true);
+      placeInert();
+      // Only when focus was still in the dialog: whatever else took it keeps it.
+      const active = document.activeElement;
+      if (active !== null && active !== document.body && !dialog.contains(active)) return;
+      if (!giveFocus(scope.opener)) giveFocus(dialogs[dialogs.length - 1]?.dialog ?? null);
+    };
+  }, [open]);
+  return inner;
+};
