@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BLACK, theme } from './theme';
 import { DecorativeIcon } from './widgets/decorative_icon';
+import { FocusRingStyle } from './widgets/focus_ring';
 
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 
@@ -14,6 +15,7 @@ const PAPER_SETTINGS = { icon: DecorativeIcon };
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
+      <FocusRingStyle />
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           {/* Inside the theme, so the episode sheets it hosts draw in the app's colours. */}

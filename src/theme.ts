@@ -14,6 +14,13 @@ export const WHITE = '#FFFFFF';
 /** The rating star's colour, on cards and on the details pages alike. */
 export const STAR_AMBER = '#FFC107';
 
+/**
+ * The keyboard focus ring of the web build, after Material 3's focus indicator: 3 wide, 2 off the
+ * control, in the secondary tone, which stands well above 3:1 against black and against every
+ * surface and container tone of the theme (src/widgets/focus_ring.test.ts holds it there).
+ */
+export const FOCUS_RING = { color: c.secondary, width: 3, offset: 2 } as const;
+
 /** The standard cubic curves, as worklets: they also run on the UI thread inside animated styles. */
 export const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);
 export const EASE_OUT = Easing.bezierFn(0, 0, 0.58, 1);

@@ -79,17 +79,17 @@ describe('simulated interstitial', () => {
     render(<SimulatedAdOverlayHost />);
     simulatedAdSdk.loadInterstitial(UNIT);
     await advance(LOAD);
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(screen.queryByTestId('interstitial')).toBeNull();
 
     simulatedAdSdk.showInterstitial(UNIT);
     await advance(1);
-    expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(screen.getByTestId('interstitial')).toBeOnTheScreen();
     expect(screen.getByText('Ad · Demo network')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Ad · Demo network'));
     fireEvent.press(screen.getByLabelText('Close advertisement'));
 
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(screen.queryByTestId('interstitial')).toBeNull();
     expect(events).toEqual(['loaded Demo network', 'displayed', 'revenue', 'clicked', 'hidden']);
     // A shown ad is used up.
     expect(await simulatedAdSdk.isInterstitialReady(UNIT)).toBe(false);
@@ -140,7 +140,7 @@ describe('simulated inline view', () => {
   ] as const)('sizes a %s', (_case, format, width, height, size) => {
     setWindow(width, height);
     render(<SimulatedAdView {...viewProps({ format })} />);
-    expect(StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style)).toMatchObject(size);
+    expect(StyleSheet.flatten(screen.getByTestId(`ad-${format}`).props.style)).toMatchObject(size);
   });
 
   it('says it is an ad, loads after a short delay and refreshes itself', async () => {
@@ -163,7 +163,7 @@ describe('simulated inline view', () => {
     await advance(simulatedAds.refreshIntervalMs);
     expect(props.onAdLoaded).toHaveBeenCalledTimes(2);
 
-    fireEvent.press(screen.getByLabelText('Advertisement'));
+    fireEvent.press(screen.getByTestId('ad-mrec'));
     expect(props.onAdClicked).toHaveBeenCalledWith({ networkName: 'Demo network' });
 
     screen.unmount();

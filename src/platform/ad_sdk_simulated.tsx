@@ -144,6 +144,7 @@ const MREC_HEIGHT = 250;
 export function SimulatedAdView(props: AdViewProps) {
   const { width, height } = useWindowDimensions();
   const [network, setNetwork] = useState<string | null>(null);
+  const [name] = useState(nextAdName);
   const { autoRefresh } = props;
 
   const loadOnce = useEffectEvent(() => {
@@ -177,8 +178,14 @@ export function SimulatedAdView(props: AdViewProps) {
       : { alignSelf: 'stretch' as const, height: isTablet ? TABLET_BANNER_HEIGHT : BANNER_HEIGHT };
 
   return (
+    // A named region, as an ad slot on a page is, so a screen reader can find it and move past
+    // it. It is no Tab stop: the pointer's tap is the ad's click, and a keyboard user has nothing
+    // to do inside it.
     <Pressable
-      accessibilityLabel="Advertisement"
+      role="region"
+      aria-label={name}
+      // Pressable makes itself a Tab stop unless told otherwise; `focusable` is not enough.
+      tabIndex={-1}
       testID={`ad-${props.format}`}
       onPress={() => network !== null && props.onAdClicked({ networkName: network })}
       style={[styles.box, size]}
@@ -191,12 +198,27 @@ export function SimulatedAdView(props: AdViewProps) {
   );
 }
 
+// Landmarks that share a role and a name cannot be told apart in a screen reader's list of them,
+// and a page can hold several ads (one in every fourth cell of a see-more grid).
+let adViewsMade = 0;
+function nextAdName(): string {
+  adViewsMade += 1;
+  return `Advertisement ${adViewsMade}`;
+}
+
 export function SimulatedAdOverlayHost() {
   const unit = useSyncExternalStore(simulatedAds.subscribe, () => simulatedAds.showingInterstitial);
   if (unit === null) return null;
   return (
-    <Modal visible animationType="none" onRequestClose={simulatedAds.closeInterstitial}>
-      <View accessibilityLabel="Advertisement" style={styles.overlay}>
+    // On the web the modal is the dialog element itself; its focus trap starts on the close control.
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={simulatedAds.closeInterstitial}
+      aria-label="Advertisement"
+      testID="interstitial"
+    >
+      <View style={styles.overlay}>
         <Pressable
           accessibilityLabel="Close advertisement"
           role="button"
@@ -205,7 +227,12 @@ export function SimulatedAdOverlayHost() {
         >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
-        <Pressable onPress={simulatedAds.clickInterstitial} style={styles.overlayBody}>
+        <Pressable
+          role="button"
+          accessibilityLabel={`Ad · ${simulatedAds.networkName}`}
+          onPress={simulatedAds.clickInterstitial}
+          style={styles.overlayBody}
+        >
           <Text style={styles.caption}>Advertisement</Text>
           <Text style={styles.overlayTitle}>Ad · {simulatedAds.networkName}</Text>
         </Pressable>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { stringifyJson } from '../platform/json';
 import { MyListService } from '../services/my_list_service';
@@ -64,6 +65,40 @@ describe('MyListScreen', () => {
       await service._storeSettled();
     });
     expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
+  });
+
+  it('keeps phone-sized cells as the grid widens, and its layout while the tab is hidden', async () => {
+    const service = MyListService.instance;
+    await act(() => service._storeSettled());
+    act(() => {
+      for (let id = 1; id <= 12; id++) service.add(id % 2 === 0 ? show(id) : movie(id));
+    });
+    renderWithProviders(<MyListScreen />);
+    const grid = () => screen.getByTestId('my-list-grid');
+    /** The size of the first cell: the nearest view around its card that is given one. */
+    const cellSize = () => {
+      for (let el = screen.getByTestId('poster-card-movie-1').parent; el !== null; el = el.parent) {
+        const { width, height } = StyleSheet.flatten(el.props.style ?? {});
+        if (typeof width === 'number') return { width, height };
+      }
+      throw new Error('no sized cell around the card');
+    };
+
+    // Window width, then the cell width: a third of a phone, about a phone's cell beyond.
+    for (const [width, cellWidth] of [
+      [412, 412 / 3],
+      [1280, 1280 / 9],
+      // A hidden tab page is laid out with no size: the grid stays as it was.
+      [0, 1280 / 9],
+      [360, 120],
+    ]) {
+      await act(async () => {
+        fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+      });
+      expect(cellSize().width).toBeCloseTo(cellWidth, 6);
+      expect(cellSize().height).toBeCloseTo(cellWidth * 1.5, 6);
+    }
+    await act(() => service._storeSettled());
   });
 
   it('lets go of the store when it goes away', async () => {

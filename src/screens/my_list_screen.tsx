@@ -1,10 +1,14 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Activity, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Title } from '../models/title';
 import { MyListService } from '../services/my_list_service';
 import { MovieCard } from '../widgets/movie_card';
+import { TabPageVisibleContext } from '../widgets/page_visibility';
+import { posterGrid, type PosterGrid } from '../widgets/poster_grid';
 import { TvShowCard } from '../widgets/tv_show_card';
 
 /** The My List tab: the saved titles as a poster grid, oldest first, following the store. */
@@ -21,7 +25,7 @@ export function MyListScreen() {
     [service],
   );
   const myList = useSyncExternalStore(subscribe, () => service.myList);
-
+  const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width);
   if (myList.length === 0) {
     return (
       <View style={styles.centre}>
@@ -29,15 +33,50 @@ export function MyListScreen() {
       </View>
     );
   }
+  const grid = posterGrid(gridWidth);
   return (
-    <FlatList
-      testID="my-list-grid"
-      data={myList}
-      numColumns={3}
-      keyExtractor={cellKey}
-      renderItem={({ item }) => <GridCell title={item} />}
-    />
+    <FrozenWhileHidden>
+      {/* Recycled cells of one fixed size: however long the list, the grid holds about a
+          screenful of cells and lays them out without measuring each one. */}
+      <FlashList
+        testID="my-list-grid"
+        data={myList}
+        numColumns={grid.columns}
+        keyExtractor={cellKey}
+        renderItem={({ item }) => <GridCell title={item} grid={grid} />}
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          // A hidden tab page has no size; keeping that would take the grid down to nothing.
+          if (width > 0) setGridWidth(width);
+        }}
+      />
+    </FrozenWhileHidden>
   );
+}
+
+/**
+ * A hidden tab page, or one under a pushed page, is laid out with no size, and a list that finds
+ * every cell of no size at one offset draws them all: 500 saved titles, 500 cells. Hidden, the
+ * grid is frozen instead: its layout effects, and with them its measuring, are undone until it
+ * is seen again, and it first draws when the tab is first opened.
+ */
+function FrozenWhileHidden({ children }: { children: ReactNode }) {
+  const tabVisible = useContext(TabPageVisibleContext);
+  // Outside a navigator (a component test) the screen counts as the top page.
+  if (useContext(NavigationContext) === undefined) return <Freeze visible={tabVisible}>{children}</Freeze>;
+  return <FrozenWhileCovered tabVisible={tabVisible}>{children}</FrozenWhileCovered>;
+}
+
+function FrozenWhileCovered({ tabVisible, children }: { tabVisible: boolean; children: ReactNode }) {
+  // The navigator's own focus from context, which changes in the very render that hides or shows
+  // the screen. Its focus events come a render later: the grid would see one layout of no size
+  // first, and a page closing above would hand focus back to a card still hidden.
+  const focused = useIsFocused();
+  return <Freeze visible={tabVisible && focused}>{children}</Freeze>;
+}
+
+function Freeze({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return <Activity mode={visible ? 'visible' : 'hidden'}>{children}</Activity>;
 }
 
 // A title saved twice (only possible outside the details pages' toggle) still gets two cells.
@@ -45,17 +84,18 @@ function cellKey(title: Title, index: number): string {
   return `${index}:${title.kind}:${title.id}`;
 }
 
-function GridCell({ title }: { title: Title }) {
+function GridCell({ title, grid }: { title: Title; grid: PosterGrid }) {
+  const size = { width: grid.cellWidth, height: grid.cellHeight };
   switch (title.kind) {
     case 'movie':
       return (
-        <View style={styles.cell}>
+        <View style={[styles.cell, size]}>
           <MovieCard movie={title} style={styles.fill} />
         </View>
       );
     case 'tv':
       return (
-        <View style={styles.cell}>
+        <View style={[styles.cell, size]}>
           <TvShowCard tvShow={title} style={styles.fill} />
         </View>
       );
@@ -66,7 +106,7 @@ function GridCell({ title }: { title: Title }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // A third of the row each, 2 wide for 3 high, no spacing: the cards bring their own.
-  cell: { width: '33.3333%', aspectRatio: 2 / 3, overflow: 'hidden' },
+  // No spacing between cells: the cards bring their own.
+  cell: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },
 });

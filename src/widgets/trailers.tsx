@@ -79,7 +79,7 @@ export function TrailerRow({
         renderItem={({ item, index }) => (
           <Thumbnail
             video={item}
-            label={`Play trailer ${index + 1} of ${videos.length}`}
+            label={trailerLabel(item, index, videos.length)}
             onPress={() => controller?.load(item.key)}
           />
         )}
@@ -88,6 +88,15 @@ export function TrailerRow({
       />
     </View>
   );
+}
+
+/**
+ * The thumbnail shows no text, so its name is the video's own. The place in the row stays in it:
+ * two videos of a title may well share a name ("Trailer"), and the name is all a screen reader
+ * user has to tell them apart.
+ */
+function trailerLabel(video: Video, index: number, count: number): string {
+  return `Play trailer ${index + 1} of ${count}: ${video.name}`;
 }
 
 function Thumbnail({ video, label, onPress }: { video: Video; label: string; onPress: () => void }) {

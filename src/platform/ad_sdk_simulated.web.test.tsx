@@ -1,0 +1,102 @@
+import { act, type ReactNode } from 'react';
+
+import { SimulatedAdOverlayHost, SimulatedAdView, simulatedAdSdk, simulatedAds } from './ad_sdk_simulated';
+import { adViewProps } from './ad_view_props_fixture';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// Typed here: the project has no type package for react-dom, which only the web build uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+// What a browser and its screen reader get: react-native-web into a real DOM.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const UNIT = '0123456789abcdef';
+
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  simulatedAds.reset();
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  simulatedAds.reset();
+  jest.useRealTimers();
+});
+
+/** Elements a Tab press can land on. */
+function tabStops(scope: ParentNode): Element[] {
+  return Array.from(scope.querySelectorAll('*')).filter((el) => (el as HTMLElement).tabIndex >= 0);
+}
+
+describe('the simulated SDK in the browser', () => {
+  it('draws each inline ad as a region with a name of its own, and no Tab stop in it', async () => {
+    const onAdClicked = jest.fn();
+    act(() =>
+      root.render(
+        <>
+          <SimulatedAdView {...adViewProps({ format: 'banner' })} />
+          <SimulatedAdView {...adViewProps({ format: 'mrec', onAdClicked })} />
+          <SimulatedAdView {...adViewProps({ format: 'mrec' })} />
+        </>,
+      ),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(simulatedAds.loadDelayMs));
+
+    const regions = Array.from(container.querySelectorAll('[role="region"]'));
+    expect(regions.map((r) => r.getAttribute('data-testid'))).toEqual(['ad-banner', 'ad-mrec', 'ad-mrec']);
+    const names = regions.map((r) => r.getAttribute('aria-label') ?? '');
+    for (const name of names) expect(name).toMatch(/^Advertisement \d+$/);
+    expect(new Set(names).size).toBe(3);
+    expect(tabStops(container)).toEqual([]);
+
+    // Still the ad's click for a pointer.
+    act(() => (regions[1] as HTMLElement).click());
+    expect(onAdClicked).toHaveBeenCalledWith({ networkName: 'Demo network' });
+  });
+
+  it('shows the interstitial as a dialog named for what it is, with focus on its close control', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    simulatedAdSdk.setInterstitialListener({
+      onLoaded() {},
+      onLoadFailed() {},
+      onDisplayed() {},
+      onDisplayFailed() {},
+      onClicked() {},
+      onHidden() {},
+      onRevenuePaid() {},
+    });
+    act(() => root.render(<SimulatedAdOverlayHost />));
+    simulatedAdSdk.loadInterstitial(UNIT);
+    await act(() => jest.advanceTimersByTimeAsync(simulatedAds.loadDelayMs));
+    simulatedAdSdk.showInterstitial(UNIT);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+
+    const dialogs = document.querySelectorAll('[role="dialog"]');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].getAttribute('aria-label')).toBe('Advertisement');
+    expect(dialogs[0].getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close advertisement');
+    // Every control in it is a named button: nothing unnamed takes focus.
+    const controls = tabStops(dialogs[0]);
+    expect(controls.map((c) => [c.getAttribute('role'), c.getAttribute('aria-label')])).toEqual([
+      ['button', 'Close advertisement'],
+      ['button', 'Ad · Demo network'],
+    ]);
+
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
