@@ -180,9 +180,9 @@ describe('MovieDetailsScreen', () => {
     expect(screen.getByText('Trailers')).toBeOnTheScreen();
     const thumbnails = screen.getAllByRole('button', { name: /^Play trailer/ });
     expect(thumbnails.map((t) => t.props.accessibilityLabel)).toEqual([
-      'Play trailer 1 of 3',
-      'Play trailer 2 of 3',
-      'Play trailer 3 of 3',
+      'Play trailer 1 of 3: Video featurette',
+      'Play trailer 2 of 3: Video trailer',
+      'Play trailer 3 of 3: Video teaser',
     ]);
 
     await userEvent.press(thumbnails[2]);

@@ -130,7 +130,7 @@ describe('TvShowDetailsScreen', () => {
     expect(screen.getByText('Rating: 8.0/10')).toBeOnTheScreen();
     expect(screen.getByText('Boats and people.')).toBeOnTheScreen();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Play trailer 2 of 2' }));
+    await userEvent.press(screen.getByRole('button', { name: /^Play trailer 2 of 2: / }));
     expect(mockMounts.at(-1)).toEqual({ videoId: 'second', play: true });
     expect(r.calls).toHaveLength(4);
   });

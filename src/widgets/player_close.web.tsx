@@ -33,8 +33,8 @@ export const PlayerClose: PlayerCloseModule['PlayerClose'] = ({ onClose }) => {
   }, []);
   useEffect(() => {
     // A pointer over the other site's frame is not heard here; over the corner, or anywhere
-    // else of the app's own page, it is.
-    reveal();
+    // else of the app's own page, it is. It starts shown, so only its fade is timed here.
+    timer.current = setTimeout(() => setMoved(false), PLAYER_CLOSE_IDLE_MS);
     window.addEventListener('pointermove', reveal);
     window.addEventListener('pointerdown', reveal);
     return () => {
