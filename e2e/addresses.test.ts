@@ -47,9 +47,11 @@ async function openAt(
   browser: Browser,
   url: string,
   viewport = { width: 412, height: 915 },
+  prepare: (page: Page) => Promise<void> = async () => {},
 ): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await prepare(page);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -202,42 +204,44 @@ describe('addresses', () => {
   });
 
   it("a failed load of a page's code shows the page's error, and opening it again works", async () => {
-    await withApp(
-      suite.browser,
-      suite.demo.url,
-      async ({ page }) => {
-        await holdInterstitials(page);
-        const chunk = '**/_expo/static/js/web/movie_details_screen-*.js';
-        await page.route(chunk, (route) => route.abort());
-        await chooseTab(page, 'Movies');
-        const card = page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${PLAIN}`).first();
-        await card.click();
-        const placeholder = page.getByTestId('page-placeholder');
-        await placeholder.getByText(/^Error: .+/).waitFor();
-        // The page's own frame: its title from the card, and a way back.
-        await placeholder.getByText('Harbour Lights', { exact: true }).waitFor();
-        await page.screenshot({ path: screenshotPath('address-chunk-failed') });
-        await placeholder.getByRole('button', { name: 'Back' }).click();
-        await placeholder.waitFor({ state: 'detached' });
+    const chunk = '**/_expo/static/js/web/movie_details_screen-*.js';
+    // Refused from the start: the main screen's early fetch of the page's code fails as well.
+    const { page, problems } = await openAt(suite.browser, suite.demo.url, undefined, async (p) => {
+      await p.route(chunk, (route) => route.abort());
+    });
+    try {
+      await waitForMainScreen(page);
+      await chooseTab(page, 'Movies');
+      const card = page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${PLAIN}`).first();
+      await card.click();
+      const placeholder = page.getByTestId('page-placeholder');
+      await placeholder.getByText(/^Error: .+/).waitFor();
+      // The page's own frame: its title from the card, and a way back.
+      await placeholder.getByText('Harbour Lights', { exact: true }).waitFor();
+      await page.screenshot({ path: screenshotPath('address-chunk-failed') });
+      await placeholder.getByRole('button', { name: 'Back' }).click();
+      await placeholder.waitFor({ state: 'detached' });
+      await addressIs(page, '/movies');
 
-        // Held this time: the page shows its spinner until its code is in, never a blank.
-        let release!: () => void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.unroute(chunk);
-        await page.route(chunk, async (route) => {
-          await held;
-          await route.continue();
-        });
-        await card.click();
-        await placeholder.getByTestId('page-loading').waitFor();
-        await page.screenshot({ path: screenshotPath('address-chunk-loading') });
-        release();
-        await moviePage(page, PLAIN).getByRole('heading', { name: 'Overview' }).waitFor();
-        await moviePage(page, PLAIN).getByRole('heading', { name: 'Cast' }).waitFor();
-        await addressIs(page, `/movie/${PLAIN}`);
-      },
-      { expectedConsole: REFUSED_LOG },
-    );
+      // Held this time: the page shows its spinner until its code is in, never a blank.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.unroute(chunk);
+      await page.route(chunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await card.click();
+      await placeholder.getByTestId('page-loading').waitFor();
+      await page.screenshot({ path: screenshotPath('address-chunk-loading') });
+      release();
+      await moviePage(page, PLAIN).getByRole('heading', { name: 'Overview' }).waitFor();
+      await moviePage(page, PLAIN).getByRole('heading', { name: 'Cast' }).waitFor();
+      await addressIs(page, `/movie/${PLAIN}`);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
   });
 });
 

@@ -124,6 +124,29 @@ describe('addresses', () => {
   });
 });
 
+describe('a link that comes while the app runs', () => {
+  const actionFor = (path: string) => linking.getActionFromState!(toState(path)!, linking.config);
+
+  it('opens its page on top of what is open', () => {
+    expect(actionFor('/movie/7')).toEqual({
+      type: 'PUSH',
+      payload: { name: 'MovieDetails', params: { id: 7 } },
+    });
+    expect(actionFor('/watch/tv/tt1/2/3')).toEqual({
+      type: 'PUSH',
+      payload: { name: 'StreamTv', params: { id: 'tt1', season: 2, episode: 3 } },
+    });
+  });
+
+  it('goes back to the main screen, on the tab it names', () => {
+    expect(actionFor('/search?q=harbour')).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'Main', params: { tab: 'search', q: 'harbour' }, merge: false },
+    });
+    expect(actionFor('/no/such/page')).toMatchObject({ type: 'NAVIGATE', payload: { name: 'Main' } });
+  });
+});
+
 describe('the link the app is opened with', () => {
   it.each([
     ['reelvana://movie/603', '/movie/603'],

@@ -123,6 +123,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: LINKING_CONFIG,
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state),
+  // A link that comes while the app runs (Android), or a forward step to an entry the history
+  // kept from before a reload (web): its page opens on top of what is open, as a tap opens it,
+  // never by going back to an open page of the same kind and changing what it shows.
+  getActionFromState: (state) => {
+    const top = state.routes[state.routes.length - 1];
+    if (top.name === 'Main')
+      return CommonActions.navigate({ name: 'Main', params: top.params, merge: false });
+    // The stack's own push: the linking dispatches whatever it is given to the root stack, though
+    // the option's type names only the actions every navigator has.
+    return StackActions.push(top.name, top.params) as unknown as ReturnType<typeof CommonActions.navigate>;
+  },
   subscribe: (listener) => {
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
       if (!holdForSplash(url)) listener(url);

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -82,7 +91,10 @@ export function MainScreen({ route, navigation }: Props) {
     <MyListScreen key="mylist" />,
   ]);
   const query = searchTab ? route.params?.q : undefined;
-  const search = <SearchScreen key="search" query={query} onSearch={onSearch} />;
+  const search = useMemo(
+    () => <SearchScreen key="search" query={query} onSearch={onSearch} />,
+    [query, onSearch],
+  );
 
   const _onItemTapped = useCallback(
     (index: number) => {
@@ -92,7 +104,6 @@ export function MainScreen({ route, navigation }: Props) {
     },
     [navigation],
   );
-  const tabKeys = useTabKeys(_onItemTapped);
 
   // Once the pages' own requests have had their turn, not during them.
   useEffect(() => {
@@ -131,46 +142,65 @@ export function MainScreen({ route, navigation }: Props) {
           );
         })}
       </View>
-      <View role="navigation" ref={tabKeys}>
-        <BottomNavigation.Bar
-          // The label is drawn twice (for the colour change) after an icon-font glyph: without a
-          // name of its own a tab would be read as all three.
-          navigationState={{
-            index: selectedIndex,
-            routes: TABS.map(({ key, title }) => ({ key, title, accessibilityLabel: title })),
-          }}
-          onTabPress={({ route: tab }) => _onItemTapped(TABS.findIndex((t) => t.key === tab.key))}
-          renderIcon={({ route: tab, color }) => (
-            <MaterialIcons
-              name={TABS.find((t) => t.key === tab.key)!.icon}
-              size={24}
-              color={color}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          )}
-          // The web renderer ignores accessibilityState, so the selection is also given as
-          // aria-selected; screen readers and browser tests then see which tab is chosen. Only
-          // the selected tab is a stop of the Tab order; the arrow keys reach the others.
-          renderTouchable={({ key, ...props }) => {
-            const selected = props.accessibilityState?.selected ?? false;
-            return (
-              <TouchableRipple
-                key={key}
-                {...props}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                tabIndex={selected ? 0 : -1}
-              />
-            );
-          }}
-          labeled
-          shifting={false}
-        />
-      </View>
+      <TabBar selectedIndex={selectedIndex} onTab={_onItemTapped} />
     </View>
   );
 }
+
+const TAB_ROUTES = TABS.map(({ key, title }) => ({ key, title, accessibilityLabel: title }));
+
+/**
+ * The bottom bar, drawn again only when the chosen tab changes: a search writes its text into the
+ * screen's address, and the bar's animated items need not follow each time.
+ */
+const TabBar = memo(function TabBar({
+  selectedIndex,
+  onTab,
+}: {
+  selectedIndex: number;
+  onTab: (index: number) => void;
+}) {
+  const tabKeys = useTabKeys(onTab);
+  return (
+    <View role="navigation" ref={tabKeys}>
+      <BottomNavigation.Bar
+        // The label is drawn twice (for the colour change) after an icon-font glyph: without a
+        // name of its own a tab would be read as all three.
+        navigationState={{
+          index: selectedIndex,
+          routes: TAB_ROUTES,
+        }}
+        onTabPress={({ route: tab }) => onTab(TABS.findIndex((t) => t.key === tab.key))}
+        renderIcon={({ route: tab, color }) => (
+          <MaterialIcons
+            name={TABS.find((t) => t.key === tab.key)!.icon}
+            size={24}
+            color={color}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        )}
+        // The web renderer ignores accessibilityState, so the selection is also given as
+        // aria-selected; screen readers and browser tests then see which tab is chosen. Only
+        // the selected tab is a stop of the Tab order; the arrow keys reach the others.
+        renderTouchable={({ key, ...props }) => {
+          const selected = props.accessibilityState?.selected ?? false;
+          return (
+            <TouchableRipple
+              key={key}
+              {...props}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+            />
+          );
+        }}
+        labeled
+        shifting={false}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TmdbException } from '../api/errors';
 import { TmdbApi } from '../api/tmdb_api';
+import { AppProviders } from '../app_providers';
 import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
 import { deferred, movie, show } from '../test_fixtures';
@@ -182,5 +183,51 @@ describe('SearchScreen', () => {
     unmount();
     await wait(1_000);
     expect(calls).toHaveLength(0);
+  });
+
+  describe('and its address', () => {
+    it('reports each text it searches for, and the clearing of the field', async () => {
+      const onSearch = jest.fn();
+      renderWithProviders(<SearchScreen onSearch={onSearch} />);
+      type('mar');
+      await wait(500);
+      type('');
+      await wait(500);
+      expect(onSearch.mock.calls).toEqual([['mar'], ['']]);
+    });
+
+    it('fills the field with the text its address asks for, and searches for it at once', async () => {
+      const view = renderWithProviders(<SearchScreen query="harbour lights" />);
+      expect(field().props.value).toBe('harbour lights');
+      expect(calls.map((c) => c.query)).toEqual(['harbour lights']);
+      await answer(calls[0], [movie(1, { title: 'Harbour Lights' })]);
+      expect(shown()).toEqual(['Harbour Lights']);
+
+      // Another text asked for later (a link) replaces the field and is searched.
+      view.rerender(
+        <AppProviders>
+          <SearchScreen query="lamp" />
+        </AppProviders>,
+      );
+      expect(field().props.value).toBe('lamp');
+      expect(calls.map((c) => c.query)).toEqual(['harbour lights', 'lamp']);
+    });
+
+    it('takes back its own text from the address without searching again or losing new typing', async () => {
+      const onSearch = jest.fn();
+      const view = renderWithProviders(<SearchScreen onSearch={onSearch} />);
+      type('bat');
+      await wait(500);
+      type('batm');
+      // The address now carries "bat", what the page reported a moment ago.
+      view.rerender(
+        <AppProviders>
+          <SearchScreen onSearch={onSearch} query="bat" />
+        </AppProviders>,
+      );
+      expect(field().props.value).toBe('batm');
+      await wait(500);
+      expect(calls.map((c) => c.query)).toEqual(['bat', 'batm']);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
@@ -151,16 +151,17 @@ function resultsArea(results: Results) {
       );
     case 'done':
       return (
-        <FlatList
-          testID="search-results"
-          data={results.titles}
-          // One answer is one page of results: all of them are drawn with the answer, rather
-          // than the first ten now and the rest after the list has measured itself.
-          initialNumToRender={results.titles.length}
-          keyExtractor={resultKey}
-          renderItem={({ item }) => <SearchResultCard title={item} onPress={() => openTitleDetails(item)} />}
-          keyboardShouldPersistTaps="handled"
-        />
+        // One answer is one page of results: all of them are drawn with the answer, in one pass,
+        // rather than a virtualised list's first ten now and the rest once it has measured itself.
+        <ScrollView testID="search-results" keyboardShouldPersistTaps="handled">
+          {results.titles.map((title, index) => (
+            <SearchResultCard
+              key={resultKey(title, index)}
+              title={title}
+              onPress={() => openTitleDetails(title)}
+            />
+          ))}
+        </ScrollView>
       );
   }
 }

@@ -83,4 +83,36 @@ describe('SplashScreen', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it.each([
+    ['/movie/7', ['Main', 'MovieDetails'], { id: 7 }],
+    ['/tv/popular', ['Main', 'SeeMore'], { group: 'tv', list: 'popular' }],
+    ['/movie/seven', ['Main'], undefined],
+  ])(
+    'opened at %s, hands over to the main screen and opens the page on top',
+    async (address, names, params) => {
+      jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+      renderWithProviders(
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ routes: [{ name: 'Splash', params: { address } }] }}
+        >
+          <AppNavigator />
+        </NavigationContainer>,
+      );
+      advance(4100);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+      // The page comes a moment later, once the main screen is in the history on its own.
+      advance(0);
+      const { routes } = navigationRef.getRootState()!;
+      expect(routes.map((r) => r.name)).toEqual(names);
+      if (params) expect(routes.at(-1)?.params).toEqual(params);
+      await act(() => MyListService.instance._storeSettled());
+      if (names.length > 1) {
+        act(() => navigationRef.goBack());
+        expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+      }
+      expect(navigationRef.canGoBack()).toBe(false);
+    },
+  );
 });
