@@ -150,7 +150,8 @@ function open(entry: Entry): void {
 
 function close(entry: Entry): void {
   if (!entry.pushed) {
-    waiting.splice(waiting.indexOf(entry), 1);
+    const index = waiting.indexOf(entry);
+    if (index >= 0) waiting.splice(index, 1);
     return;
   }
   const index = live.indexOf(entry);
