@@ -50,12 +50,14 @@ async function start(suite: Suite, size = PHONE): Promise<AppPage> {
   await app.page.setViewportSize(size);
   await waitForMainScreen(app.page);
   await holdInterstitials(app.page);
-  // Counts every traversal of the history, the ones the app keeps from the navigator included:
-  // added before the app's own listener, which the first sheet adds.
+  // Every move of the history, as the browser's own record of it (Chromium's navigation API),
+  // which no page script can keep from being told.
   await app.page.evaluate(() => {
-    const counted = window as unknown as { traversals: number };
-    counted.traversals = 0;
-    window.addEventListener('popstate', () => void (counted.traversals += 1), { capture: true });
+    const history = window as unknown as HistoryRecord;
+    history.moves = [];
+    history.navigation.addEventListener('currententrychange', () =>
+      history.moves.push(history.navigation.currentEntry.index),
+    );
   });
   return app;
 }
@@ -91,12 +93,14 @@ async function atRest(scope: Locator): Promise<void> {
   });
 }
 
-/** Waits until `count` more history traversals have happened. */
-async function traversals(page: Page, count: number, action: () => Promise<unknown>): Promise<void> {
-  const target =
-    (await page.evaluate(() => (window as unknown as { traversals: number }).traversals)) + count;
-  await action();
-  await page.waitForFunction((n) => (window as unknown as { traversals: number }).traversals >= n, target);
+interface HistoryRecord {
+  navigation: EventTarget & { currentEntry: { index: number } };
+  /** The history index after each move since the app opened. */
+  moves: number[];
+}
+
+async function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as HistoryRecord).navigation.currentEntry.index);
 }
 
 /** What has keyboard focus: its name (label or text) and whether it lies in the named dialog. */
@@ -174,8 +178,13 @@ describe('sheets and the player', () => {
     await sheet(page, 'Episodes').waitFor({ state: 'detached' });
     assert.ok(await details.isVisible(), 'back closed the page with the last sheet');
 
-    // Forward lands on the closed sheets' entries; the app steps straight back off them.
-    await traversals(page, 2, () => page.goForward());
+    // Forward lands on a closed sheet's entry; the app steps straight back off it.
+    const here = await historyIndex(page);
+    await page.goForward();
+    await page.waitForFunction((index) => {
+      const { moves } = window as unknown as HistoryRecord;
+      return moves.includes(index + 1) && moves[moves.length - 1] === index;
+    }, here);
     assert.equal(await page.locator('[role="dialog"]').count(), 0, 'forward reopened a sheet');
     assert.ok(await details.isVisible());
     await page.screenshot({ path: screenshotPath('sheets-after-forward') });

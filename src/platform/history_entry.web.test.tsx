@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, type ReactNode } from 'react';
 
-import { useHistoryEntry } from './history_entry';
+import type { HistoryEntryModule } from './history_entry_types';
 
 interface Root {
   render(node: ReactNode): void;
@@ -13,12 +13,15 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// Registered before the module under test adds its own listener, so it hears every popstate,
-// the ones that are stopped too; a test waits on it for the browser's traversals to end.
+// Added before the module under test loads and adds its own listener, so it hears every
+// popstate, the stopped ones too; a test waits on it for the browser's traversals to end.
 let traversals = 0;
 window.addEventListener('popstate', () => void (traversals += 1), { capture: true });
 
-/** Whatever the router beneath would hear: the page entries' own popstates. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { useHistoryEntry } = require('./history_entry') as HistoryEntryModule;
+
+/** Whatever a router would hear; like the app's, its listener comes after the module's. */
 const routerHeard: unknown[] = [];
 window.addEventListener('popstate', (event) => void routerHeard.push(event.state));
 

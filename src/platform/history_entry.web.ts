@@ -6,11 +6,10 @@ import type { HistoryEntryModule } from './history_entry_types';
 // Each open thing (a sheet) gets a browser history entry of its own, pushed over its page's
 // entry with the same state and address plus a marker, so whatever router owns the page
 // entries (the navigator's linking, or the app's own mirror of the stack) reads it as the
-// page's own entry. A back action that lands below an open entry closes what it stands for;
-// its popstate is stopped in the capture phase, before the router's listener on the same
-// window hears it, so the router never sees a move that only closed a sheet. A thing closed
-// in the app steps its entry back out the same way. Forward onto an entry whose thing has
-// closed steps straight back: nothing reopens.
+// page's own entry. A back action that lands below an open entry closes what it stands for,
+// and its popstate is stopped before the router's listener hears it, so the router never sees
+// a move that only closed a sheet. A thing closed in the app steps its entry back out the same
+// way. Forward onto an entry whose thing has closed steps straight back: nothing reopens.
 
 const MARKER = 'reelvanaEntry';
 // A reload keeps the history but not what was open: entries from an earlier load are not ours.
@@ -35,7 +34,6 @@ let lastSerial = 0;
 let position: number | null = null;
 /** Our own steps back still under way; their popstates are bookkeeping, not back actions. */
 let ownSteps = 0;
-let listening = false;
 
 function serialOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -79,13 +77,9 @@ function push(entry: Entry): void {
   live.push(entry);
 }
 
-/** Whether the browser is on the entry. A router may rewrite the state of the entry it is on. */
+/** Whether the browser is on the entry, or on its way there. */
 function isCurrent(entry: Entry): boolean {
-  if (position !== entry.serial) return false;
-  if (ownSteps > 0) return true;
-  const state: unknown = window.history.state;
-  const current = serialOf(state);
-  return current === entry.serial || (current === null && placeOf(state) === entry.below);
+  return position === entry.serial && (ownSteps > 0 || serialOf(window.history.state) === entry.serial);
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -123,12 +117,32 @@ function onPopState(event: PopStateEvent): void {
   if (stale) stepBack();
 }
 
+/**
+ * A router rewrites the state of the entry it is on (the navigator's linking does so whenever
+ * its own state changes, coming back from a page too), not knowing of our marker; on an entry of
+ * ours the marker is kept, or the entry would pass for the page's own.
+ */
+function keepMarker(replaceState: History['replaceState']): History['replaceState'] {
+  return function (this: History, data, unused, url) {
+    const ours = serialOf(window.history.state);
+    if (ours !== null && serialOf(data) === null && (data === null || typeof data === 'object')) {
+      const marker = (window.history.state as Record<string, unknown>)[MARKER];
+      return replaceState.call(this, { ...data, [MARKER]: marker }, unused, url);
+    }
+    return replaceState.call(this, data, unused, url);
+  };
+}
+
+// Added as this module loads, before any router's listener: at the window, which is all of a
+// popstate's path, Chromium calls the listeners in the order they were added, capturing or
+// not, so only an earlier one can stop the event. Capturing, too, for browsers that call those
+// first.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState, { capture: true });
+  window.history.replaceState = keepMarker(window.history.replaceState);
+}
+
 function open(entry: Entry): void {
-  if (!listening) {
-    listening = true;
-    // The capture phase at the window runs before every listener that the router adds there.
-    window.addEventListener('popstate', onPopState, { capture: true });
-  }
   // Pushing while one of our steps back is under way would put the entry where the step lands.
   if (ownSteps > 0) waiting.push(entry);
   else push(entry);
@@ -136,7 +150,8 @@ function open(entry: Entry): void {
 
 function close(entry: Entry): void {
   if (!entry.pushed) {
-    waiting.splice(waiting.indexOf(entry), 1);
+    const index = waiting.indexOf(entry);
+    if (index >= 0) waiting.splice(index, 1);
     return;
   }
   const index = live.indexOf(entry);

@@ -37,7 +37,7 @@ const DETAILS_TOP_INDEX = DETAILS_SNAP_POINTS.length - 1;
  * Below this window height half a screen holds little more than the still, so the details
  * sheet opens at full height with a still small enough to leave "Watch Episode" in view.
  */
-export const SHORT_SCREEN_HEIGHT = 500;
+const SHORT_SCREEN_HEIGHT = 500;
 const MIN_SHORT_STILL_HEIGHT = 72;
 const STILL_ASPECT = 16 / 9;
 const ROW_STILL_WIDTH = 100;
@@ -202,7 +202,7 @@ interface Size {
  * as leaves room for the rest, never larger than the column's width gives it, and no smaller
  * than a thumbnail (a very long overview is then scrolled to). `null` keeps it column-wide.
  */
-export function shortScreenStill(frame: Size, restHeight: number): ViewStyle | null {
+function shortScreenStill(frame: Size, restHeight: number): ViewStyle | null {
   const natural = (frame.width - 2 * MARGIN) / STILL_ASPECT;
   const room = frame.height - 2 * MARGIN - STILL_GAP - restHeight;
   const height = Math.max(MIN_SHORT_STILL_HEIGHT, Math.min(natural, room));

@@ -26,15 +26,18 @@ export const PlayerClose: PlayerCloseModule['PlayerClose'] = ({ onClose }) => {
   const [moved, setMoved] = useState(true);
   const [focused, setFocused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const reveal = useCallback(() => {
-    setMoved(true);
+  const fadeLater = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setMoved(false), PLAYER_CLOSE_IDLE_MS);
   }, []);
+  const reveal = useCallback(() => {
+    setMoved(true);
+    fadeLater();
+  }, [fadeLater]);
   useEffect(() => {
     // A pointer over the other site's frame is not heard here; over the corner, or anywhere
-    // else of the app's own page, it is. It starts shown, so only its fade is timed here.
-    timer.current = setTimeout(() => setMoved(false), PLAYER_CLOSE_IDLE_MS);
+    // else of the app's own page, it is.
+    fadeLater();
     window.addEventListener('pointermove', reveal);
     window.addEventListener('pointerdown', reveal);
     return () => {
@@ -42,7 +45,7 @@ export const PlayerClose: PlayerCloseModule['PlayerClose'] = ({ onClose }) => {
       window.removeEventListener('pointermove', reveal);
       window.removeEventListener('pointerdown', reveal);
     };
-  }, [reveal]);
+  }, [fadeLater, reveal]);
   const fade = {
     opacity: moved || focused ? 1 : 0,
     // Styles only the web build knows; React Native's types do not list them.
