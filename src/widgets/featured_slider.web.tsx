@@ -255,7 +255,7 @@ function wrapIndex(index: number, count: number): number {
 
 interface SlideFrameProps {
   title: Title;
-  /** Slides from the centre, parked at two either side. */
+  /** Slides from the centre, parked one place off either side. */
   distance: number;
   /** Where it moves from, for an animated move; null when it is put in place at once. */
   from: number | null;
@@ -389,18 +389,22 @@ const Slide = memo(function Slide({
  * comes with the slider's first draw; those out of sight follow in the background, so they never
  * hold up the rest of the page.
  */
-const Backdrop = memo(function Backdrop({ title, first }: { title: Title; first: boolean }) {
-  const drawn = useDeferredValue(true, first);
-  if (!drawn) return null;
-  // No spinner and no error icon: the area just stays empty until (unless) the picture comes.
-  return (
-    <NetworkImage
-      uri={imageUrl(title.backdropPath, BACKDROP_PLACEHOLDER)}
-      style={styles.backdrop}
-      testID={`featured-slide-${title.kind}-${title.id}-backdrop`}
-    />
-  );
-});
+const Backdrop = memo(
+  function Backdrop({ title, first }: { title: Title; first: boolean }) {
+    const drawn = useDeferredValue(true, first);
+    if (!drawn) return null;
+    // No spinner and no error icon: the area just stays empty until (unless) the picture comes.
+    return (
+      <NetworkImage
+        uri={imageUrl(title.backdropPath, BACKDROP_PLACEHOLDER)}
+        style={styles.backdrop}
+        testID={`featured-slide-${title.kind}-${title.id}-backdrop`}
+      />
+    );
+  },
+  // `first` counts only as it mounts; a slide coming to the centre later has its picture already.
+  (before, after) => before.title === after.title,
+);
 
 interface PauseControlProps {
   playing: boolean;
@@ -409,7 +413,7 @@ interface PauseControlProps {
 }
 
 /** Stops and starts the advance; anything that moves by itself for more than 5 s needs one. */
-function PauseControl({ playing, onPress, right }: PauseControlProps) {
+const PauseControl = memo(function PauseControl({ playing, onPress, right }: PauseControlProps) {
   const [ring, setRing] = useState(false);
   return (
     <Pressable
@@ -424,7 +428,7 @@ function PauseControl({ playing, onPress, right }: PauseControlProps) {
       <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={WHITE} aria-hidden />
     </Pressable>
   );
-}
+});
 
 // Styles the web renderer knows and React Native's own types do not.
 const webOnly = (style: Record<string, string>) => style as unknown as ViewStyle;

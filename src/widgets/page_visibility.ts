@@ -41,6 +41,8 @@ export function usePageVisible(): boolean {
 
 /** Stands for the live value once the page has been shown: nothing is deferred from then on. */
 const SHOWN = Symbol('shown');
+/** What a page hidden since it was made draws at first: nothing. (React takes `undefined` for no start value.) */
+const NOT_YET = Symbol('not yet');
 
 /**
  * `value` as a tab page should draw it. On a page that is, or has once been, shown it is `value`
@@ -54,9 +56,10 @@ export function useDrawnInBackgroundWhileHidden<T>(value: T): T | undefined {
   const visible = useContext(TabPageVisibleContext);
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
-  const background = useDeferredValue<T | typeof SHOWN | undefined>(
+  const background = useDeferredValue<T | typeof SHOWN | typeof NOT_YET>(
     shown ? SHOWN : value,
-    shown ? SHOWN : undefined,
+    shown ? SHOWN : NOT_YET,
   );
-  return shown || background === SHOWN ? value : background;
+  if (shown || background === SHOWN) return value;
+  return background === NOT_YET ? undefined : background;
 }

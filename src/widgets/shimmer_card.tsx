@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ShimmerBand } from './shimmer_band';
 import { SHIMMER_BASE, SHIMMER_CARD_WIDTH } from './shimmer_band_types';
@@ -6,6 +7,7 @@ import { SHIMMER_BASE, SHIMMER_CARD_WIDTH } from './shimmer_band_types';
 const LIST_HEIGHT = 200;
 const PLACEHOLDER_COUNT = 10;
 const SLOT_SPACING = 8;
+const SLOT_WIDTH = SHIMMER_CARD_WIDTH + 2 * SLOT_SPACING;
 
 /** One shimmering stand-in for a poster card. */
 function ShimmerCard() {
@@ -20,29 +22,28 @@ function ShimmerCard() {
 
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 
-/** The strip a title row shows while its list is on the way; cards are built as they scroll in. */
+/**
+ * The strip a title row shows while its list is on the way. It starts with the cards that fit the
+ * window; the rest, out of sight until the strip is scrolled, are built once it is laid out, in
+ * the background: the row's answer, which replaces the whole strip, never waits for them.
+ */
 export function ShimmerList() {
+  const { width } = useWindowDimensions();
+  const [built, setBuilt] = useState(() => Math.min(PLACEHOLDER_COUNT, Math.ceil(width / SLOT_WIDTH)));
+  const onLayout = useCallback(() => startTransition(() => setBuilt(PLACEHOLDER_COUNT)), []);
   return (
-    <FlatList
+    <ScrollView
       horizontal
       style={styles.list}
-      data={PLACEHOLDERS}
-      keyExtractor={String}
-      renderItem={renderShimmer}
-      getItemLayout={shimmerLayout}
-      initialNumToRender={4}
       showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
       testID="shimmer-list"
-    />
+    >
+      {PLACEHOLDERS.slice(0, built).map((i) => (
+        <ShimmerCard key={i} />
+      ))}
+    </ScrollView>
   );
-}
-
-const renderShimmer = () => <ShimmerCard />;
-
-/** Every placeholder takes the same width, so the strip never has to measure one. */
-const SHIMMER_SLOT_WIDTH = SHIMMER_CARD_WIDTH + 2 * SLOT_SPACING;
-function shimmerLayout(_: unknown, index: number) {
-  return { length: SHIMMER_SLOT_WIDTH, offset: SHIMMER_SLOT_WIDTH * index, index };
 }
 
 const styles = StyleSheet.create({

@@ -39,11 +39,13 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
   const pageShown = useContext(TabPageVisibleContext);
   const pending = useDrawnInBackgroundWhileHidden(usePending(titles));
   // Nobody sees a hidden page's placeholders; it shows them only if it is chosen while waiting.
-  const drawn = pending !== undefined && (pageShown || pending.state !== 'waiting');
+  const drawn = pageShown || pending?.state !== 'waiting';
   const { width } = useWindowDimensions();
   const { isInView, ...geometry } = useItemsInView(POSTER_SLOT_WIDTH, width);
   // The first cards drawn are those that fit the window, and one more; the rest follow as it scrolls.
   const firstCards = Math.ceil(width / POSTER_SLOT_WIDTH) + 1;
+  // A page hidden since start-up draws its rows, headers and all, only in the background.
+  if (pending === undefined) return <View testID={`title-row-${title}`} />;
   return (
     <View testID={`title-row-${title}`}>
       <View style={styles.header}>

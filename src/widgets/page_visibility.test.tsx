@@ -1,0 +1,49 @@
+import { render } from '@testing-library/react-native';
+
+import { TabPageVisibleContext, useDrawnInBackgroundWhileHidden } from './page_visibility';
+
+/** Renders a widget that records what the hook gives it at every render. */
+function setUp(visible: boolean, value: string) {
+  const drawn: (string | undefined)[] = [];
+  function Widget({ value: v }: { value: string }) {
+    drawn.push(useDrawnInBackgroundWhileHidden(v));
+    return null;
+  }
+  const page = (shown: boolean, v: string) => (
+    <TabPageVisibleContext.Provider value={shown}>
+      <Widget value={v} />
+    </TabPageVisibleContext.Provider>
+  );
+  const view = render(page(visible, value));
+  return { drawn, rerender: (shown: boolean, v: string) => view.rerender(page(shown, v)) };
+}
+
+describe('useDrawnInBackgroundWhileHidden', () => {
+  it('on the page shown, gives the value from the first render on, and each new one at once', () => {
+    const { drawn, rerender } = setUp(true, 'waiting');
+    expect(drawn[0]).toBe('waiting');
+    rerender(true, 'cards');
+    expect(drawn.at(-1)).toBe('cards');
+    expect(drawn).not.toContain(undefined);
+  });
+
+  it('on a page hidden from the start, draws nothing first and the value in a render of its own', () => {
+    const { drawn, rerender } = setUp(false, 'waiting');
+    expect(drawn[0]).toBeUndefined();
+    expect(drawn.at(-1)).toBe('waiting');
+    // A later value comes through too, a render behind.
+    rerender(false, 'cards');
+    expect(drawn.at(-1)).toBe('cards');
+  });
+
+  it('once shown, gives the live value for good, even hidden again: the page never goes blank', () => {
+    const { drawn, rerender } = setUp(false, 'waiting');
+    rerender(true, 'cards');
+    const shownFrom = drawn.length - 1;
+    expect(drawn[shownFrom]).toBe('cards');
+    rerender(false, 'cards');
+    rerender(false, 'more cards');
+    expect(drawn.slice(shownFrom)).not.toContain(undefined);
+    expect(drawn.at(-1)).toBe('more cards');
+  });
+});
