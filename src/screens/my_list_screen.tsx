@@ -1,6 +1,14 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { Activity, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,7 +33,6 @@ export function MyListScreen() {
     [service],
   );
   const myList = useSyncExternalStore(subscribe, () => service.myList);
-  const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width);
   if (myList.length === 0) {
     return (
       <View style={styles.centre}>
@@ -33,14 +40,41 @@ export function MyListScreen() {
       </View>
     );
   }
+  return <WhileSeen>{(seen) => <SavedGrid titles={myList} seen={seen} />}</WhileSeen>;
+}
+
+/**
+ * The grid, frozen while nobody sees it. A hidden tab page, or one under a pushed page, is laid
+ * out with no size, and a list that finds every cell of no size at one offset draws them all:
+ * 500 saved titles, 500 cells. Hidden, its layout effects, and with them its measuring, are
+ * undone until it is seen again, and it first draws when the tab is first opened.
+ */
+function SavedGrid({ titles, seen }: { titles: readonly Title[]; seen: boolean }) {
+  const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width);
+  // Frozen, the list has let go of its bookkeeping: given fewer titles then, it would still ask
+  // for the ones that went away. It keeps the titles it had until it has taken its bookkeeping up
+  // again, which it does in its own effects once it is seen.
+  const [frozenTitles, setFrozenTitles] = useState<readonly Title[] | null>(null);
+  if (!seen && frozenTitles === null) setFrozenTitles(titles);
+  useEffect(() => {
+    if (!seen || frozenTitles === null) return;
+    let live = true;
+    // After every effect of this commit, the list's own among them.
+    queueMicrotask(() => {
+      if (live) setFrozenTitles(null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [seen, frozenTitles]);
   const grid = posterGrid(gridWidth);
   return (
-    <FrozenWhileHidden>
+    <Activity mode={seen ? 'visible' : 'hidden'}>
       {/* Recycled cells of one fixed size: however long the list, the grid holds about a
           screenful of cells and lays them out without measuring each one. */}
       <FlashList
         testID="my-list-grid"
-        data={myList}
+        data={frozenTitles ?? titles}
         numColumns={grid.columns}
         keyExtractor={cellKey}
         renderItem={({ item }) => <GridCell title={item} grid={grid} />}
@@ -50,33 +84,30 @@ export function MyListScreen() {
           if (width > 0) setGridWidth(width);
         }}
       />
-    </FrozenWhileHidden>
+    </Activity>
   );
 }
 
-/**
- * A hidden tab page, or one under a pushed page, is laid out with no size, and a list that finds
- * every cell of no size at one offset draws them all: 500 saved titles, 500 cells. Hidden, the
- * grid is frozen instead: its layout effects, and with them its measuring, are undone until it
- * is seen again, and it first draws when the tab is first opened.
- */
-function FrozenWhileHidden({ children }: { children: ReactNode }) {
+/** Whether anyone can see the page: its tab is the one shown and no page is pushed over it. */
+function WhileSeen({ children }: { children: (seen: boolean) => ReactNode }) {
   const tabVisible = useContext(TabPageVisibleContext);
   // Outside a navigator (a component test) the screen counts as the top page.
-  if (useContext(NavigationContext) === undefined) return <Freeze visible={tabVisible}>{children}</Freeze>;
-  return <FrozenWhileCovered tabVisible={tabVisible}>{children}</FrozenWhileCovered>;
+  if (useContext(NavigationContext) === undefined) return children(tabVisible);
+  return <WhileFocused tabVisible={tabVisible}>{children}</WhileFocused>;
 }
 
-function FrozenWhileCovered({ tabVisible, children }: { tabVisible: boolean; children: ReactNode }) {
+function WhileFocused({
+  tabVisible,
+  children,
+}: {
+  tabVisible: boolean;
+  children: (seen: boolean) => ReactNode;
+}) {
   // The navigator's own focus from context, which changes in the very render that hides or shows
   // the screen. Its focus events come a render later: the grid would see one layout of no size
   // first, and a page closing above would hand focus back to a card still hidden.
   const focused = useIsFocused();
-  return <Freeze visible={tabVisible && focused}>{children}</Freeze>;
-}
-
-function Freeze({ visible, children }: { visible: boolean; children: ReactNode }) {
-  return <Activity mode={visible ? 'visible' : 'hidden'}>{children}</Activity>;
+  return children(tabVisible && focused);
 }
 
 // A title saved twice (only possible outside the details pages' toggle) still gets two cells.
