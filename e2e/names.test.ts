@@ -101,9 +101,12 @@ function gridCards(page: Page): Locator {
   return myListPage(page).locator('[role="button"][data-testid^="poster-card-"]');
 }
 
-/** Marks the grid's element that scrolls as `data-grid-scroller`. */
-function markGridScroller(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/**
+ * Waits until the recycling list has taken over from the plain first screenful the tab opens on,
+ * and marks the element it scrolls as `data-grid-scroller`.
+ */
+async function waitForGridList(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
     const root = document.querySelector('[data-testid="my-list-grid"]');
     // No named helper in here: the test runner's compiler would name it with a function the page lacks.
     const scroller = [root, ...Array.from(root?.querySelectorAll('*') ?? [])].find(
@@ -113,6 +116,7 @@ function markGridScroller(page: Page): Promise<void> {
         /auto|scroll/.test(getComputedStyle(el).overflowY),
     );
     scroller?.setAttribute('data-grid-scroller', '');
+    return scroller !== undefined;
   });
 }
 
@@ -523,9 +527,11 @@ describe('names, landmarks and focus', () => {
     // Far fewer than the list: a grid that drew every title would hold 500.
     const SCREENFUL_BOUND = 100;
     try {
-      assert.equal(await gridCards(page).count(), 0, 'drawn before its tab was first opened');
+      // What a hidden tab holds ready is its first screenful.
+      assert.ok((await gridCards(page).count()) < SCREENFUL_BOUND, 'drew the whole list while hidden');
       await chooseTab(page, 'My List');
       await gridCards(page).first().waitFor();
+      await waitForGridList(page);
       assert.ok((await gridCards(page).count()) < SCREENFUL_BOUND);
 
       // A keyboard user opens the fifth title and comes back to it.
@@ -540,7 +546,7 @@ describe('names, landmarks and focus', () => {
       await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, fifthId);
 
       // To the end with the wheel, as a reader goes.
-      await markGridScroller(page);
+      await waitForGridList(page);
       const scroller = page.locator('[data-grid-scroller]');
       const box = await scroller.boundingBox();
       assert.ok(box);

@@ -2,14 +2,16 @@ import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import {
   Activity,
+  memo,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Title } from '../models/title';
@@ -67,7 +69,42 @@ function SavedGrid({ titles, seen }: { titles: readonly Title[]; seen: boolean }
       live = false;
     };
   }, [seen, frozenTitles]);
-  const grid = posterGrid(gridWidth);
+  // Until it is first seen, the grid is its first screenful of cells in plain rows. Cells of a
+  // known size need no measuring, so a hidden page can hold them ready and the tab opens on them
+  // at once; the list takes their place just after that first frame.
+  const [listed, setListed] = useState(false);
+  useEffect(() => {
+    if (!seen || listed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setListed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [seen, listed]);
+  // One grid and one cell renderer for as long as the width holds: the tab shown or hidden, the
+  // cells need no drawing again.
+  const grid = useMemo(() => posterGrid(gridWidth), [gridWidth]);
+  const renderItem = useCallback(
+    ({ item }: { item: Title }) => <GridCell title={item} grid={grid} />,
+    [grid],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    // A hidden tab page has no size; keeping that would take the grid down to nothing.
+    if (width > 0) setGridWidth(width);
+  }, []);
+  if (!listed) {
+    return (
+      <View testID="my-list-grid" style={styles.firstScreen} onLayout={onLayout}>
+        {titles.slice(0, firstScreenCells(grid)).map((title, index) => (
+          <GridCell key={cellKey(title, index)} title={title} grid={grid} />
+        ))}
+      </View>
+    );
+  }
   return (
     <Activity mode={seen ? 'visible' : 'hidden'}>
       {/* Recycled cells of one fixed size: however long the list, the grid holds about a
@@ -77,15 +114,16 @@ function SavedGrid({ titles, seen }: { titles: readonly Title[]; seen: boolean }
         data={frozenTitles ?? titles}
         numColumns={grid.columns}
         keyExtractor={cellKey}
-        renderItem={({ item }) => <GridCell title={item} grid={grid} />}
-        onLayout={(event) => {
-          const { width } = event.nativeEvent.layout;
-          // A hidden tab page has no size; keeping that would take the grid down to nothing.
-          if (width > 0) setGridWidth(width);
-        }}
+        renderItem={renderItem}
+        onLayout={onLayout}
       />
     </Activity>
   );
+}
+
+/** The cells that fill a window: whole rows, down to its bottom edge. */
+function firstScreenCells(grid: PosterGrid): number {
+  return grid.columns * Math.ceil(Dimensions.get('window').height / grid.cellHeight);
 }
 
 /** Whether anyone can see the page: its tab is the one shown and no page is pushed over it. */
@@ -115,7 +153,7 @@ function cellKey(title: Title, index: number): string {
   return `${index}:${title.kind}:${title.id}`;
 }
 
-function GridCell({ title, grid }: { title: Title; grid: PosterGrid }) {
+const GridCell = memo(function GridCell({ title, grid }: { title: Title; grid: PosterGrid }) {
   const size = { width: grid.cellWidth, height: grid.cellHeight };
   switch (title.kind) {
     case 'movie':
@@ -133,10 +171,17 @@ function GridCell({ title, grid }: { title: Title; grid: PosterGrid }) {
     default:
       return null;
   }
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  firstScreen: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    overflow: 'hidden',
+  },
   // No spacing between cells: the cards bring their own.
   cell: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },
