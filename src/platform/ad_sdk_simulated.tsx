@@ -206,6 +206,17 @@ function nextAdName(): string {
   return `Advertisement ${adViewsMade}`;
 }
 
+/**
+ * Escape puts the ad away (the modal's own handling of the key) and does nothing more: a page
+ * under the ad that closes on Escape, the player, must stay. React Native's views know no keys;
+ * react-native-web passes the handler on to the page.
+ */
+const ESCAPE_STOPS_HERE = {
+  onKeyDown(event: { key: string; preventDefault(): void }) {
+    if (event.key === 'Escape') event.preventDefault();
+  },
+} as object;
+
 export function SimulatedAdOverlayHost() {
   const unit = useSyncExternalStore(simulatedAds.subscribe, () => simulatedAds.showingInterstitial);
   if (unit === null) return null;
@@ -218,7 +229,7 @@ export function SimulatedAdOverlayHost() {
       aria-label="Advertisement"
       testID="interstitial"
     >
-      <View style={styles.overlay}>
+      <View style={styles.overlay} {...ESCAPE_STOPS_HERE}>
         <Pressable
           accessibilityLabel="Close advertisement"
           role="button"

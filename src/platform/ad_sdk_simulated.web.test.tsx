@@ -64,7 +64,7 @@ describe('the simulated SDK in the browser', () => {
     expect(onAdClicked).toHaveBeenCalledWith({ networkName: 'Demo network' });
   });
 
-  it('shows the interstitial as a dialog named for what it is, with focus on its close control', async () => {
+  it('shows the interstitial as a dialog named for what it is, with focus on its close control, until Escape', async () => {
     const opener = document.body.appendChild(document.createElement('button'));
     opener.focus();
     simulatedAdSdk.setInterstitialListener({
@@ -94,7 +94,17 @@ describe('the simulated SDK in the browser', () => {
       ['button', 'Ad · Demo network'],
     ]);
 
-    act(() => (document.activeElement as HTMLElement).click());
+    // Escape is the ad's alone: the page under it sees the key as already handled, and the
+    // modal closes on its release.
+    const down = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    act(() => void document.activeElement!.dispatchEvent(down));
+    expect(down.defaultPrevented).toBe(true);
+    act(
+      () =>
+        void document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }),
+        ),
+    );
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
     expect(document.activeElement).toBe(opener);
     opener.remove();

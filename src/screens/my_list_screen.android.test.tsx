@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { stringifyJson } from '../platform/json';
@@ -16,6 +16,14 @@ function cells(): string[] {
   return screen
     .queryAllByTestId(/^poster-card-(movie|tv)-\d+$/)
     .map((card) => (card.props.testID as string).replace(/^poster-card-(\w+)-(\d+)$/, '$1 $2'));
+}
+
+/**
+ * The grid opens on a plain first screenful and the recycling list takes its place a frame later;
+ * the list scrolls, so its view is a scroll view.
+ */
+async function listTakesOver(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('my-list-grid').type).toBe('RCTScrollView'));
 }
 
 beforeEach(async () => {
@@ -35,6 +43,8 @@ describe('MyListScreen', () => {
     const m = movie(1);
     act(() => service.add(m));
     act(() => service.add(show(2)));
+    expect(cells()).toEqual(['movie 1', 'tv 2']);
+    await listTakesOver();
     expect(cells()).toEqual(['movie 1', 'tv 2']);
     expect(screen.queryByText('Your list is empty.')).toBeNull();
 
@@ -65,6 +75,8 @@ describe('MyListScreen', () => {
       await service._storeSettled();
     });
     expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
+    await listTakesOver();
+    expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
   });
 
   it('keeps phone-sized cells as the grid widens, and its layout while the tab is hidden', async () => {
@@ -74,6 +86,7 @@ describe('MyListScreen', () => {
       for (let id = 1; id <= 12; id++) service.add(id % 2 === 0 ? show(id) : movie(id));
     });
     renderWithProviders(<MyListScreen />);
+    await listTakesOver();
     const grid = () => screen.getByTestId('my-list-grid');
     /** The size of the first cell: the nearest view around its card that is given one. */
     const cellSize = () => {
