@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -169,17 +169,22 @@ const SCAN = 8;
  * reading. Returns the smallest reading of each edge.
  */
 class RingMeter {
-  private _decoder!: Page;
+  private _decoder: Page | undefined;
 
   constructor(private readonly _context: () => Promise<BrowserContext>) {}
 
-  async start(): Promise<void> {
-    // Pictures are decoded in a page of their own: the app's page keeps its focus and its frames.
-    this._decoder = await (await this._context()).newPage();
+  /**
+   * Pictures are decoded in a page of their own: the app's page keeps its focus and its frames.
+   * It is made again after each journey, which closes every page it leaves open.
+   */
+  private async _decoderPage(): Promise<Page> {
+    if (this._decoder === undefined || this._decoder.isClosed())
+      this._decoder = await (await this._context()).newPage();
+    return this._decoder;
   }
 
   private async _decode(png: Buffer): Promise<Picture> {
-    return this._decoder.evaluate(async (b64) => {
+    return (await this._decoderPage()).evaluate(async (b64) => {
       const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
       const bitmap = await createImageBitmap(blob);
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -268,12 +273,7 @@ class RingMeter {
 
 describe('names, landmarks and focus', () => {
   const suite = useBrowserAndDemo();
-  let ringContext: BrowserContext | undefined;
-  const rings = new RingMeter(async () => (ringContext ??= await suite.browser.newContext()));
-  before(() => rings.start());
-  after(async () => {
-    await ringContext?.close();
-  });
+  const rings = new RingMeter(() => suite.browser.newContext());
 
   it('shows the interstitial as a named dialog holding focus, over a details page and the player', async () => {
     const { page, problems } = await openPage(suite.browser, suite.demo.url);
