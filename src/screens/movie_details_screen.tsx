@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -29,7 +29,7 @@ import { GradientButton } from '../widgets/gradient_button';
 import { MovieCard } from '../widgets/movie_card';
 import { MyListButton } from '../widgets/my_list_button';
 import { usePageHeadingFocus } from '../widgets/page_focus';
-import { keep, usePending, type Pending } from '../widgets/pending';
+import { keep, useOpeningRequests, usePending, type Pending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
 import { BLACK } from '../theme';
 
@@ -49,7 +49,7 @@ const NOT_FOLLOWED = new Promise<never>(() => {});
 export function MovieDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
   // Started once per opening, in this order, without waiting for each other.
-  const [requests] = useState(() => ({
+  const requests = useOpeningRequests(route.key, () => ({
     _detailsFuture: keep(new TmdbApi().getMovieDetails(id)),
     _videosFuture: keep(new TmdbApi().getMovieVideos(id)),
     _castFuture: keep(new TmdbApi().getMovieCredits(id)),

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -30,7 +30,7 @@ import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
 import { MyListButton } from '../widgets/my_list_button';
 import { usePageHeadingFocus } from '../widgets/page_focus';
 import { NetworkImage } from '../widgets/network_image';
-import { keep, usePending } from '../widgets/pending';
+import { keep, useOpeningRequests, usePending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
 import { TvShowCard } from '../widgets/tv_show_card';
 
@@ -45,7 +45,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
 export function TvShowDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
   // Started once per opening, in this order (not the movie page's), without waiting.
-  const [requests] = useState(() => ({
+  const requests = useOpeningRequests(route.key, () => ({
     _detailsFuture: keep(new TmdbApi().getTvShowDetails(id)),
     _castFuture: keep(new TmdbApi().getTvShowCredits(id)),
     _similarTvShowsFuture: keep(new TmdbApi().getSimilarTvShows(id)),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** Where a kept request stands; `value` and `error` are set only in their own state. */
 export type Pending<T> =
@@ -49,4 +49,26 @@ export function usePending<T>(promise: Promise<T>): Pending<T> {
 export function keep<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => {});
   return promise;
+}
+
+const _openings = new Map<string, unknown>();
+
+/**
+ * The requests of one opening of a page, started by its first render. React may throw a first
+ * render away before it is shown and render the page afresh (an outside store changing mid-render
+ * does it), which would start every request again; so they are kept by the page's own key, a
+ * route key, until that page closes.
+ */
+export function useOpeningRequests<T>(key: string, start: () => T): T {
+  let requests = _openings.get(key) as T | undefined;
+  if (requests === undefined) {
+    requests = start();
+    _openings.set(key, requests);
+  }
+  const kept = useRef(requests);
+  useEffect(() => {
+    _openings.set(key, kept.current);
+    return () => void _openings.delete(key);
+  }, [key]);
+  return requests;
 }
