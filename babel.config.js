@@ -1,16 +1,25 @@
-// Expo's own preset, with one change for the exported web build: the worklets plugin there leaves
-// out what only a native UI runtime reads. It copies every worklet's source into a string for that
-// runtime to evaluate; a browser runs the worklets as plain functions and never reads the copy,
-// which made up a tenth of the web bundle.
-//
-// Only Metro's production web bundling asks for it (its caller sets `isDev: false`); the test
-// runner passes the preset itself, with no options, and development builds keep the defaults.
+// Expo's own preset, with two changes for production bundles (Metro's caller sets `isDev: false`;
+// the test runner passes the preset itself with no options, and development builds keep the
+// defaults):
+// - Paper's imports are rewritten to the files that hold what is imported, so the components the
+//   app never draws stay out of the bundle.
+// - On the web, the worklets plugin leaves out what only a native UI runtime reads. It copies
+//   every worklet's source into a string for that runtime to evaluate; a browser runs worklets as
+//   plain functions and never reads the copy, which made up a tenth of the web bundle.
+const PAPER_IMPORTS = [
+  'react-native-paper/babel',
+  // The plugin loads the table itself, from its own folder, so it is named by its full path.
+  { mappings: require.resolve('./scripts/paper_import_mappings') },
+];
+
 module.exports = function babelConfig(api) {
-  const productionWeb = api.caller((caller) => caller?.platform === 'web' && caller?.isDev === false);
-  if (!productionWeb) return { presets: ['babel-preset-expo'] };
+  const production = api.caller((caller) => caller?.isDev === false);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  if (!production) return { presets: ['babel-preset-expo'] };
+  if (!web) return { presets: ['babel-preset-expo'], plugins: [PAPER_IMPORTS] };
   return {
-    // The preset would add the plugin itself, without options; it is added once, here, instead.
+    // The preset would add the worklets plugin itself, without options; it is added here instead.
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+    plugins: [PAPER_IMPORTS, ['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
   };
 };
