@@ -13,6 +13,16 @@ export interface BundleFacts {
   bySource: Map<string, number>;
 }
 
+/**
+ * An export's JavaScript counted two ways: `initial` is what the page loads before the app can
+ * draw its first frame (the scripts index.html names), `all` every chunk, those loaded on first
+ * use included.
+ */
+export interface ExportFacts {
+  initial: BundleFacts;
+  all: BundleFacts;
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
@@ -107,11 +117,25 @@ function jsDirOf(exportDir: string): string {
   return path.join(exportDir, '_expo', 'static', 'js', 'web');
 }
 
-/** Raw and gzip size of an export's JavaScript, for a build made without source maps. */
-export function readSizes(exportDir: string): { rawBytes: number; gzipBytes: number } {
+/**
+ * The scripts index.html names, in its order: the browser loads them all before the app runs.
+ * Chunks loaded on first use are fetched by the app itself and named nowhere in the page.
+ */
+export function initialScripts(exportDir: string): string[] {
+  const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script\b[^>]*\bsrc="\/_expo\/static\/js\/web\/([^"/]+\.js)"/g)];
+  if (scripts.length === 0) throw new Error(`${exportDir}/index.html names no script of the export`);
+  return scripts.map((m) => m[1]);
+}
+
+function allScripts(exportDir: string): string[] {
+  return readdirSync(jsDirOf(exportDir)).filter((f) => f.endsWith('.js'));
+}
+
+function sizesOf(exportDir: string, files: readonly string[]): { rawBytes: number; gzipBytes: number } {
   let rawBytes = 0;
   let gzipBytes = 0;
-  for (const file of readdirSync(jsDirOf(exportDir)).filter((f) => f.endsWith('.js'))) {
+  for (const file of files) {
     const code = readFileSync(path.join(jsDirOf(exportDir), file));
     rawBytes += code.length;
     gzipBytes += gzipSync(code).length;
@@ -119,17 +143,33 @@ export function readSizes(exportDir: string): { rawBytes: number; gzipBytes: num
   return { rawBytes, gzipBytes };
 }
 
-export function readBundle(exportDir: string): BundleFacts {
+/** Raw and gzip size of an export's JavaScript, for a build made without source maps. */
+export function readSizes(exportDir: string): {
+  initial: { rawBytes: number; gzipBytes: number };
+  all: { rawBytes: number; gzipBytes: number };
+} {
+  return {
+    initial: sizesOf(exportDir, initialScripts(exportDir)),
+    all: sizesOf(exportDir, allScripts(exportDir)),
+  };
+}
+
+function factsOf(exportDir: string, files: string[]): BundleFacts {
   const jsDir = jsDirOf(exportDir);
-  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const { rawBytes, gzipBytes } = readSizes(exportDir);
   const bySource = new Map<string, number>();
   for (const file of files) {
     const code = readFileSync(path.join(jsDir, file));
     const map = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8'));
     attribute(code.toString('utf8'), map, bySource);
   }
-  return { files, rawBytes, gzipBytes, bySource };
+  return { files, ...sizesOf(exportDir, files), bySource };
+}
+
+export function readBundle(exportDir: string): ExportFacts {
+  return {
+    initial: factsOf(exportDir, initialScripts(exportDir)),
+    all: factsOf(exportDir, allScripts(exportDir)),
+  };
 }
 
 /**

@@ -204,7 +204,7 @@ describe('addresses', () => {
   });
 
   it("a failed load of a page's code shows the page's error, and opening it again works", async () => {
-    const chunk = '**/_expo/static/js/web/movie_details_screen-*.js';
+    const chunk = '**/_expo/static/js/web/details_pages-*.js';
     // Refused from the start: the main screen's early fetch of the page's code fails as well.
     const { page, problems } = await openAt(suite.browser, suite.demo.url, undefined, async (p) => {
       await p.route(chunk, (route) => route.abort());

@@ -37,6 +37,23 @@ function bundledFiles(variable: string, dir: string | undefined): ReadonlySet<st
   return files;
 }
 
+/** The files in the scripts the web page names itself: what it loads before its first frame. */
+function initialWebFiles(dir: string): ReadonlySet<string> {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script\b[^>]*\bsrc="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  assert.ok(scripts.length > 0, `${dir}/index.html names no script of the export`);
+  const files = new Set<string>();
+  for (const script of scripts) {
+    const { sources } = JSON.parse(readFileSync(path.join(dir, `${script}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    for (const source of sources) files.add(fromRoot(source));
+  }
+  return files;
+}
+
 function holdsPackage(files: ReadonlySet<string>, name: string): boolean {
   return [...files].some((file) => file.includes(`node_modules/${name}/`));
 }
@@ -91,6 +108,42 @@ describe('the web bundle', () => {
     assert.ok(PAIRS.length > 0, 'no platform pairs found under src/');
     assert.deepEqual(
       PAIRS.filter(({ web, android }) => !files.has(web) || files.has(android)).map(({ web }) => web),
+      [],
+    );
+  });
+
+  // What the first screens never draw comes in chunks of its own, fetched on first use; in the
+  // page's own scripts it would be loaded, and paid for, by every visit.
+  describe("leaves out of the page's own scripts", () => {
+    const initial = initialWebFiles(process.env.WEB_EXPORT_DIR ?? '');
+    const cases: { what: string; holds: (files: ReadonlySet<string>) => boolean }[] = [
+      ...['@gorhom/bottom-sheet', 'react-native-gesture-handler'].map((name) => ({
+        what: name,
+        holds: (found: ReadonlySet<string>) => holdsPackage(found, name),
+      })),
+      ...[
+        'src/screens/movie_details_screen.tsx',
+        'src/screens/tv_show_details_screen.tsx',
+        'src/widgets/episode_sheets.tsx',
+        'src/widgets/episode_sheet_views.tsx',
+        'src/widgets/trailers.tsx',
+        'src/platform/youtube_player.web.tsx',
+        'src/screens/stream_page.tsx',
+        'src/platform/web_view.web.tsx',
+      ].map((file) => ({ what: file, holds: (found: ReadonlySet<string>) => found.has(file) })),
+    ];
+    for (const { what, holds } of cases)
+      it(`${what}, which a lazily loaded chunk holds`, () => {
+        assert.ok(holds(files), `${what} is in no chunk of the export at all`);
+        assert.equal(holds(initial), false, `${what} is in a script index.html loads`);
+      });
+  });
+
+  it("brings in Paper's components one by one, never its index and everything behind it", () => {
+    assert.ok(holdsPackage(files, 'react-native-paper'), 'react-native-paper is missing');
+    const index = 'node_modules/react-native-paper/lib/module/index.js';
+    assert.deepEqual(
+      [...files].filter((file) => file.endsWith(index)),
       [],
     );
   });

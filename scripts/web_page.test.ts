@@ -79,4 +79,24 @@ describe('the web build', () => {
     assert.equal(lines[0], 'User-agent: *');
     for (const line of lines) assert.match(line, /^(User-agent|Allow|Disallow|Sitemap): \S*$/);
   });
+
+  it("paints Android's launch screen before the app's code arrives: the same logo, as wide, on black", () => {
+    const page = read('index.html').toString('utf8');
+    const launch = /<div id="launch-screen" aria-hidden="true">\s*<img ([^>]*)\/>\s*<\/div>/.exec(page);
+    assert.ok(launch, 'index.html has no launch screen the app can take away');
+    const attribute = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(launch[1])?.[1];
+    const splash = (appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins ?? []).find(
+      (plugin): plugin is [string, { image: string; imageWidth: number; backgroundColor: string }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    )?.[1];
+    assert.ok(splash, 'app.config.ts configures no launch screen');
+    const image = attribute('src') ?? '';
+    assert.ok(
+      read(image.replace(/^\//, '')).equals(readFileSync(path.resolve(__dirname, '..', splash.image))),
+    );
+    assert.equal(attribute('alt'), '');
+    assert.equal(Number(attribute('width')), splash.imageWidth);
+    assert.match(page, new RegExp(`#launch-screen img \\{[^}]*width: ${splash.imageWidth}px;`));
+    assert.match(page, new RegExp(`#launch-screen \\{[^}]*background-color: ${splash.backgroundColor};`));
+  });
 });

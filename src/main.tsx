@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { pathOfUrl } from './linking';
 import { linking, navigationRef, type RootStackParamList } from './navigation';
 import { adSdk, AdOverlayHost } from './platform/ad_sdk';
 import { restrictFrameOrigins } from './platform/frame_policy';
+import { hideLaunchScreen, holdLaunchScreen } from './platform/launch_screen';
 import { debugLog } from './platform/log';
 import { getPreferences } from './platform/preferences';
 import { browsingList } from './screens/browsing_lists';
@@ -144,7 +144,7 @@ export function MyApp() {
   const ready = startedUp && (fontsLoaded || fontError !== null);
   useEffect(() => {
     // The first screen is drawn now, so the system's launch screen can give way to it.
-    if (ready) LaunchScreen.hide();
+    if (ready) hideLaunchScreen();
   }, [ready]);
   return (
     <AppProviders>
@@ -196,7 +196,7 @@ export async function main(): Promise<void> {
   // called from here on, before the first screen exists. The first is the launch screen: without
   // this it would give way to the black start-up screen as soon as that is drawn, and the logo
   // would vanish for as long as the steps below take, then come back with the splash.
-  void LaunchScreen.preventAutoHideAsync();
+  holdLaunchScreen();
   await getPreferences();
   // Touching the instance creates the store and starts loading the saved list; the screens
   // hear when it has loaded, so start-up does not wait for it.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -17,6 +17,9 @@ export interface PlaceholderProps {
   /** Set when the code could not be loaded. */
   failed?: { error: unknown };
 }
+
+/** A page's code once asked for: the page, or why it could not be loaded. */
+type Code<P> = { page: ComponentType<P> } | { error: unknown };
 
 /** A page whose code comes on first use; `preload` asks for it early, without showing anything. */
 export type LazyPage<P> = ComponentType<P> & { preload: () => void };
@@ -43,30 +46,34 @@ export function lazyPage<P extends object>(
         throw error;
       },
     ));
-  const attempt = () =>
-    // A failure resolves to the page's error rather than rejecting: React.lazy would keep the
-    // rejection for good, and an error boundary would report an expected outcome as a crash.
-    lazy<ComponentType<P>>(() =>
-      fetchCode().then(
-        (page) => ({ default: page }),
-        (error: unknown) => ({
-          default: function FailedPage(props: P) {
-            return <Placeholder {...placeholder(props)} failed={{ error }} />;
-          },
-        }),
-      ),
-    );
-
   function LazyPageView(props: P) {
     // One attempt per opening: closing a page that failed and opening it again tries anew.
-    const [Page] = useState<ComponentType<P>>(() => loaded ?? attempt());
-    const [ready] = useState(() => Page === loaded);
-    if (ready) return <Page {...props} />;
+    const [code, setCode] = useState<Code<P> | null>(() => (loaded ? { page: loaded } : null));
+    const [ready] = useState(() => code !== null);
+    useEffect(() => {
+      if (ready) return;
+      let open = true;
+      // The page is drawn by an ordinary update once its code is in, not by a Suspense retry: a
+      // retry's render can be dropped and begun again, and a page starts its requests as it is
+      // first drawn, so each would go out twice. A failure is the page's error, not a crash.
+      fetchCode().then(
+        (page) => open && setCode({ page }),
+        (error: unknown) => open && setCode({ error }),
+      );
+      return () => {
+        open = false;
+      };
+    }, [ready]);
+    if (ready && code !== null && 'page' in code) return <code.page {...props} />;
     return (
       <Opening>
-        <Suspense fallback={<Placeholder {...placeholder(props)} />}>
-          <Page {...props} />
-        </Suspense>
+        {code === null ? (
+          <Placeholder {...placeholder(props)} />
+        ) : 'page' in code ? (
+          <code.page {...props} />
+        ) : (
+          <Placeholder {...placeholder(props)} failed={{ error: code.error }} />
+        )}
       </Opening>
     );
   }

@@ -6,9 +6,10 @@ import { DetailsPlaceholder, lazyPage, PlayerPlaceholder } from './lazy_page';
 type PageProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
 // The pages the first screens never show come with their own code, loaded on first opening: the
-// details pages bring the trailer player and the episode sheets, the players the web view.
+// details pages bring the trailer player and the episode sheets, the players the web view. Each
+// kind is one piece, so nothing they share is pulled into the code the first screens load.
 export const MovieDetailsScreen = lazyPage(
-  () => import('./movie_details_screen').then((m) => m.MovieDetailsScreen),
+  () => import('./details_pages').then((m) => m.MovieDetailsScreen),
   ({ route, navigation }: PageProps<'MovieDetails'>) => ({
     title: route.params.movie?.title ?? '',
     onClose: () => navigation.goBack(),
@@ -16,7 +17,7 @@ export const MovieDetailsScreen = lazyPage(
   DetailsPlaceholder,
 );
 export const TvShowDetailsScreen = lazyPage(
-  () => import('./tv_show_details_screen').then((m) => m.TvShowDetailsScreen),
+  () => import('./details_pages').then((m) => m.TvShowDetailsScreen),
   ({ route, navigation }: PageProps<'TvShowDetails'>) => ({
     title: route.params.tvShow?.name ?? '',
     onClose: () => navigation.goBack(),
@@ -24,12 +25,12 @@ export const TvShowDetailsScreen = lazyPage(
   DetailsPlaceholder,
 );
 export const WebViewExampleMovie = lazyPage(
-  () => import('./stream_movie').then((m) => m.WebViewExampleMovie),
+  () => import('./player_pages').then((m) => m.WebViewExampleMovie),
   ({ navigation }: PageProps<'StreamMovie'>) => ({ title: '', onClose: () => navigation.goBack() }),
   PlayerPlaceholder,
 );
 export const WebViewExampleTV = lazyPage(
-  () => import('./stream_tv').then((m) => m.WebViewExampleTV),
+  () => import('./player_pages').then((m) => m.WebViewExampleTV),
   ({ navigation }: PageProps<'StreamTv'>) => ({ title: '', onClose: () => navigation.goBack() }),
   PlayerPlaceholder,
 );

@@ -1,0 +1,7 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ViewProps } from 'react-native';
+
+// Android's gesture handlers hear touches only below this root view.
+export function GestureRoot(props: ViewProps) {
+  return <GestureHandlerRootView {...props} />;
+}
