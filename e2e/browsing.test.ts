@@ -484,10 +484,7 @@ describe('browsing', () => {
       );
       const seen = spinners.filter((s) => s.seen);
       const unseen = spinners.filter((s) => !s.seen);
-      assert.ok(
-        seen.length > 0 && unseen.length > 0,
-        `${seen.length} in view, ${unseen.length} out of view`,
-      );
+      assert.ok(seen.length > 0 && unseen.length > 0, `${seen.length} in view, ${unseen.length} out of view`);
       assert.deepEqual(
         seen.filter((s) => !s.turning),
         [],

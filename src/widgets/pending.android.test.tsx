@@ -21,7 +21,8 @@ function Page({
 
 describe('useOpeningRequests', () => {
   it('starts the requests once when the first render is thrown away, and again for the next opening', async () => {
-    const start = jest.fn(() => `requests ${start.mock.calls.length}`);
+    let calls = 0;
+    const start = jest.fn(() => `requests ${++calls}`);
     let release!: () => void;
     const gate: { wait?: Promise<void> } = {};
     gate.wait = new Promise<void>((resolve) => {
