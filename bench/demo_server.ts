@@ -39,7 +39,7 @@ async function bundleOnTheWire(): Promise<void> {
     const workDir = path.join(os.tmpdir(), 'reelvana-bench');
     webRoot = path.join(workDir, 'demo-server-web');
     // The port only names the origins built into the app; nothing here loads it.
-    exportWebBuild(webRoot, 18508, path.join(workDir, 'demo-server-export.log'));
+    await exportWebBuild(webRoot, 18508, path.join(workDir, 'demo-server-export.log'));
   }
   const files = readdirSync(path.join(webRoot, BUNDLE_DIR)).filter((f) => f.endsWith('.js'));
   const server = await startDemoServer({ port: 0, webRoot, quiet: true });
