@@ -6,6 +6,29 @@ import { indicatorDiameter, LOADING_LABEL, type LoadingIndicatorProps } from './
 
 const CAN_OBSERVE = typeof IntersectionObserver !== 'undefined';
 
+/** Each spinner on the page, told whether it is in view. */
+const watchers = new Map<Element, (inView: boolean) => void>();
+let observer: IntersectionObserver | null = null;
+
+/**
+ * One observer for every spinner: a page holds a hundred of them at start-up, and one observer
+ * works out all their intersections in one pass per frame instead of a hundred.
+ */
+function watch(node: Element, onChange: (inView: boolean) => void): () => void {
+  observer ??= new IntersectionObserver((entries) => {
+    // Entries come oldest first: the last one for an element is where it is now.
+    const latest = new Map<Element, boolean>();
+    for (const entry of entries) latest.set(entry.target, entry.isIntersecting);
+    for (const [target, inView] of latest) watchers.get(target)?.(inView);
+  });
+  watchers.set(node, onChange);
+  observer.observe(node);
+  return () => {
+    watchers.delete(node);
+    observer?.unobserve(node);
+  };
+}
+
 /**
  * The web's spinner, turned by a CSS animation rather than a script. Even so, a turning spinner
  * costs the browser a repaint every frame, and a page holds dozens of posters that wait, off to
@@ -20,11 +43,7 @@ export function LoadingIndicator({ size, color, style, testID }: LoadingIndicato
   useEffect(() => {
     const node = ref.current as unknown as Element | null;
     if (!CAN_OBSERVE || node === null) return;
-    const observer = new IntersectionObserver((entries) =>
-      setInView(entries.at(-1)?.isIntersecting ?? false),
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
+    return watch(node, setInView);
   }, []);
 
   return (

@@ -24,6 +24,19 @@ function giveFocus(target: HTMLElement | null): boolean {
   return document.activeElement === target;
 }
 
+/** Runs `task` once the next frame has been drawn; returns its cancellation. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A frame callback runs before that frame's style and layout; a task queued from it, after.
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Moves keyboard focus to a pushed page's heading when the page opens, and back to the control
  * that opened it when the page closes, so a keyboard user goes on where they left off. Attach
@@ -36,13 +49,19 @@ export const usePageHeadingFocus: PageFocusModule['usePageHeadingFocus'] = () =>
     const opener = focusedControl();
     const root = element(page);
     if (root !== null) pageRoots.add(root);
-    const heading = root?.querySelector<HTMLElement>('[role="heading"]') ?? null;
-    if (heading !== null) {
+    // Focusing brings style and layout up to date on the spot. In the opening task that is the
+    // whole new page's, paid before its first frame and ahead of the answers its requests bring;
+    // once that frame is drawn, next to nothing is left to bring up to date.
+    const cancel = afterNextFrame(() => {
+      const heading = root?.querySelector<HTMLElement>('[role="heading"]') ?? null;
+      // Focus already taken inside the page (a click, a key) stays where it was put.
+      if (heading === null || root?.contains(document.activeElement) === true) return;
       // Focusable from script only: a heading is no stop of the Tab order.
       heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
-    }
+    });
     return () => {
+      cancel();
       if (root !== null) pageRoots.delete(root);
       giveFocus(opener);
     };
