@@ -38,6 +38,19 @@ function afterNextFrame(task: () => void): () => void {
 }
 
 /**
+ * Gives focus back to the control that opened a page that is closing. The page beneath may still
+ * be skipped from rendering in the commit that closes the one on top, and skipped content takes
+ * no focus; it is shown by the next frame, so a refused focus is tried once more then, unless
+ * something else has taken focus meanwhile.
+ */
+function returnFocus(opener: HTMLElement | null): void {
+  if (opener === null || giveFocus(opener)) return;
+  afterNextFrame(() => {
+    if (focusedControl() === null) giveFocus(opener);
+  });
+}
+
+/**
  * Moves keyboard focus to a pushed page's heading when the page opens, and back to the control
  * that opened it when the page closes, so a keyboard user goes on where they left off. Attach
  * the ref to the page's outermost view; its first heading is the one that takes focus.
@@ -63,7 +76,7 @@ export const usePageHeadingFocus: PageFocusModule['usePageHeadingFocus'] = () =>
     return () => {
       cancel();
       if (root !== null) pageRoots.delete(root);
-      giveFocus(opener);
+      returnFocus(opener);
     };
   }, []);
   return page;
@@ -75,7 +88,7 @@ export const useControlFocus: PageFocusModule['useControlFocus'] = () => {
   useEffect(() => {
     const opener = focusedControl();
     giveFocus(element(control));
-    return () => void giveFocus(opener);
+    return () => returnFocus(opener);
   }, []);
   return control;
 };
