@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { SCHEME_COLORS as c } from './theme_colors';
 
 export { SEED_COLOR } from './theme_colors';
+export { fontSize, iconSize, radius, spacing } from './theme_spacing';
 
 export const ABEEZEE = 'ABeeZee';
 
@@ -13,6 +14,11 @@ export const BLACK = '#000000';
 export const WHITE = '#FFFFFF';
 /** The rating star's colour, on cards and on the details pages alike. */
 export const STAR_AMBER = '#FFC107';
+/** The call-to-action gradient, light at the top-left corner and dark at the bottom-right. */
+export const CTA_GREENS = ['#43A047', '#1B5E20'] as const;
+/** The loading placeholder: an opaque dark grey, and the lighter band that sweeps across it. */
+export const SHIMMER_BASE = '#303030';
+export const SHIMMER_HIGHLIGHT = '#424242';
 
 /**
  * The keyboard focus ring of the web build, after Material 3's focus indicator: 3 wide, 2 off the

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useCloseOnEscape } from '../platform/back';
-import { BLACK } from '../theme';
+import { BLACK, spacing } from '../theme';
 import { BackArrow } from '../widgets/back_arrow';
 import { sectionErrorText } from '../widgets/error_text';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -132,6 +132,6 @@ function PlaceholderBody({ failed }: { failed?: { error: unknown } }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: BLACK },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   errorText: { textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { MainTabAddress, RootStackParamList } from '../navigation';
-import { abeezeeBold, BLACK } from '../theme';
+import { abeezeeBold, BLACK, iconSize } from '../theme';
 import { TabPageVisibleContext } from '../widgets/page_visibility';
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
@@ -174,7 +174,7 @@ const TabBar = memo(function TabBar({
         renderIcon={({ route: tab, color }) => (
           <MaterialIcons
             name={TABS.find((t) => t.key === tab.key)!.icon}
-            size={24}
+            size={iconSize.standard}
             color={color}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
@@ -204,6 +204,7 @@ const TabBar = memo(function TabBar({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
+  // Both app bar titles, this one and the see-more page's, are set at 25.
   appBarTitle: abeezeeBold(25),
   body: { flex: 1 },
   hidden: { display: 'none' },

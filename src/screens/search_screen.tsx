@@ -8,6 +8,7 @@ import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { SearchResultCard } from '../widgets/search_result_card';
+import { radius } from '../theme';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const HINT = 'Search for movies and TV shows...';
@@ -173,8 +174,9 @@ function resultKey(title: Title, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The field's margin belongs to the search layout; its corner is the cards' corner.
   field: { margin: 8 },
-  outline: { borderRadius: 8 },
+  outline: { borderRadius: radius.card },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: { textAlign: 'center' },

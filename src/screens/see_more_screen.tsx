@@ -244,6 +244,7 @@ function cellContent(cell: SeeMoreCell) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
+  // Both app bar titles, this one and the main screen's, are set at 25.
   appBarTitle: abeezeeBold(25),
   cell: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },

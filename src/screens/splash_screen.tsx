@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The splash's own composition: a 150-wide logo, 24 above the title, 16 above the spinner.
   logo: { width: 150, height: 150 },
   titleGroup: { marginTop: 24, alignItems: 'center' },
   title: { ...abeezeeBold(32), color: WHITE },

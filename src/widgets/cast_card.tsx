@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Cast } from '../models/cast';
-import { ABEEZEE } from '../theme';
+import { ABEEZEE, radius } from '../theme';
 import { SectionHeading } from './details_sections';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
@@ -13,7 +13,6 @@ export const CAST_BAND_HEIGHT = 180;
 const PORTRAIT_WIDTH = 100;
 const PORTRAIT_HEIGHT = 120;
 const NAME_SPACING = 8;
-const RADIUS = 8;
 
 /** One performer: portrait and name. Display only. */
 export function CastCard({ cast }: { cast: Cast }) {
@@ -62,12 +61,12 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
 
 const styles = StyleSheet.create({
   band: { height: CAST_BAND_HEIGHT },
-  card: { marginHorizontal: 8, borderRadius: RADIUS, alignItems: 'center', overflow: 'hidden' },
+  card: { marginHorizontal: 8, borderRadius: radius.card, alignItems: 'center', overflow: 'hidden' },
   portrait: {
     width: PORTRAIT_WIDTH,
     height: PORTRAIT_HEIGHT,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
   },
   // Capped at the portrait's width: a card that grew with its name would never wrap or cut it.
   name: {

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { displayName, type Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
-import { abeezeeBold, BLACK, WHITE } from '../theme';
+import { abeezeeBold, BLACK, radius, WHITE } from '../theme';
 import {
   ADVANCE_DURATION_MS,
   centreScale,
@@ -209,7 +209,7 @@ export const FeaturedSlider: FeaturedSliderComponent = AndroidFeaturedSlider;
 
 const styles = StyleSheet.create({
   slide: { flex: 1 },
-  clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: radius.card, overflow: 'hidden' },
   backdrop: { flex: 1 },
   strip: { backgroundColor: BLACK, padding: 12 },
   name: { ...abeezeeBold(20), color: WHITE },

@@ -21,7 +21,7 @@ import { Easing } from 'react-native-reanimated';
 
 import { displayName, type Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
-import { abeezeeBold, BLACK, WHITE } from '../theme';
+import { abeezeeBold, BLACK, iconSize, radius, spacing, WHITE } from '../theme';
 import {
   ADVANCE_DURATION_MS,
   FAST_OUT_SLOW_IN,
@@ -234,7 +234,7 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
           );
         })}
       </View>
-      <PauseControl playing={playing} onPress={togglePlaying} right={(width - slideWidth) / 2 + 8} />
+      <PauseControl playing={playing} onPress={togglePlaying} right={(width - slideWidth) / 2 + spacing.sm} />
     </View>
   );
 }
@@ -425,10 +425,18 @@ const PauseControl = memo(function PauseControl({ playing, onPress, right }: Pau
       onBlur={() => setRing(false)}
       testID="featured-slider-pause"
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={WHITE} aria-hidden />
+      <MaterialIcons
+        name={playing ? 'pause' : 'play-arrow'}
+        size={iconSize.standard}
+        color={WHITE}
+        aria-hidden
+      />
     </Pressable>
   );
 });
+
+// Round, and small enough to hide little of the slide it sits on.
+const PAUSE_SIZE = 40;
 
 // Styles the web renderer knows and React Native's own types do not.
 const webOnly = (style: Record<string, string>) => style as unknown as ViewStyle;
@@ -437,20 +445,20 @@ const styles = StyleSheet.create({
   // Vertical drags scroll the page; horizontal ones are the slider's.
   strip: { overflow: 'hidden', ...webOnly({ touchAction: 'pan-y', userSelect: 'none' }) },
   frame: { position: 'absolute', top: 0, height: SLIDER_HEIGHT },
-  slide: { flex: 1, borderRadius: 8 },
+  slide: { flex: 1, borderRadius: radius.card },
   // Drawn inside the slide: the strip clips anything outside it.
   slideRing: { outlineColor: WHITE, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
-  clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: radius.card, overflow: 'hidden' },
   picture: { flex: 1, transformOrigin: 'top' },
   backdrop: { flex: 1 },
   nameStrip: { backgroundColor: BLACK, padding: 12, transformOrigin: 'bottom' },
   name: { ...abeezeeBold(20), color: WHITE },
   pause: {
     position: 'absolute',
-    top: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    top: spacing.sm,
+    width: PAUSE_SIZE,
+    height: PAUSE_SIZE,
+    borderRadius: PAUSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',

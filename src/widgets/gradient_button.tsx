@@ -3,11 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { WHITE } from '../theme';
+import { CTA_GREENS, fontSize, iconSize, radius, spacing, WHITE } from '../theme';
 
+// Both watch controls are laid out 50 high.
 const HEIGHT = 50;
-const RADIUS = 20;
-const GREENS = ['#43A047', '#1B5E20'] as const;
 
 export interface GradientButtonProps {
   /** Shown and spoken. */
@@ -24,7 +23,7 @@ export function GradientButton({ label, icon, onPress, style, testID }: Gradient
   return (
     <View style={[styles.panel, style]}>
       <LinearGradient
-        colors={GREENS}
+        colors={CTA_GREENS}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -39,7 +38,7 @@ export function GradientButton({ label, icon, onPress, style, testID }: Gradient
         testID={testID}
       >
         <View style={styles.content}>
-          <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+          <MaterialIcons name={icon} size={iconSize.standard} color={WHITE} />
           <Text variant="labelLarge" style={styles.label}>
             {label}
           </Text>
@@ -50,8 +49,8 @@ export function GradientButton({ label, icon, onPress, style, testID }: Gradient
 }
 
 const styles = StyleSheet.create({
-  panel: { height: HEIGHT, alignSelf: 'stretch', borderRadius: RADIUS, overflow: 'hidden' },
-  touch: { flex: 1, borderRadius: RADIUS },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { color: WHITE, fontSize: 16 },
+  panel: { height: HEIGHT, alignSelf: 'stretch', borderRadius: radius.button, overflow: 'hidden' },
+  touch: { flex: 1, borderRadius: radius.button },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  label: { color: WHITE, fontSize: fontSize.body },
 });

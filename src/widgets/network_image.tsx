@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { iconSize } from '../theme';
 import { LoadingIndicator } from './loading_indicator';
 
 interface NetworkImageProps {
@@ -73,7 +74,7 @@ export function NetworkImage({
         <View style={styles.centre} pointerEvents="none">
           <MaterialIcons
             name="error"
-            size={24}
+            size={iconSize.standard}
             color={colors.onSurface}
             testID={testID && `${testID}-error`}
           />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { WHITE } from '../theme';
+import { iconSize, WHITE } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
 import { useControlFocus } from './page_focus';
 import { PLAYER_CLOSE_IDLE_MS, PLAYER_CLOSE_LABEL, type PlayerCloseModule } from './player_close_types';
@@ -71,7 +71,7 @@ export const PlayerClose: PlayerCloseModule['PlayerClose'] = ({ onClose }) => {
           style={styles.touch}
           testID="player-close"
         >
-          <DecorativeIcon name="close" size={24} color={WHITE} />
+          <DecorativeIcon name="close" size={iconSize.standard} color={WHITE} />
         </TouchableRipple>
       </View>
     </View>

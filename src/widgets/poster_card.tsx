@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { abeezeeBold, WHITE } from '../theme';
+import { abeezeeBold, radius, WHITE } from '../theme';
 import { imageUrl, POSTER_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
 import { CardFocusableContext } from './row_focus';
@@ -12,7 +12,6 @@ const POSTER_WIDTH = 140;
 const SPACING = 8;
 /** The width a card takes in a row, its spacing included. */
 export const POSTER_SLOT_WIDTH = POSTER_WIDTH + 2 * SPACING;
-const RADIUS = 8;
 
 interface PosterCardProps {
   /** Names the card for tests as `poster-card-{kind}-{id}`: a My List grid holds both kinds. */
@@ -70,8 +69,9 @@ export function PosterCard({ kind, id, name, posterPath, onPress, style }: Poste
 
 const styles = StyleSheet.create({
   slot: { width: POSTER_SLOT_WIDTH, padding: SPACING },
-  surface: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
-  clip: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  surface: { flex: 1, borderRadius: radius.card, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: radius.card, overflow: 'hidden' },
+  // The caption's uneven padding leaves the gradient room to fade in above the name.
   caption: {
     position: 'absolute',
     left: 0,
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingRight: 8,
     paddingBottom: 8,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
   },
   name: { ...abeezeeBold(14), color: WHITE },
 });

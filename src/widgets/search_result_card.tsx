@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { displayName, type Title } from '../models/title';
-import { ABEEZEE, abeezeeBold, STAR_AMBER } from '../theme';
+import { ABEEZEE, abeezeeBold, radius, STAR_AMBER } from '../theme';
 import { imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
 import { formatRating } from './details_sections';
 
-const RADIUS = 8;
 const POSTER_WIDTH = 100;
 
 /** A rating as the card writes it: one digit after the point, out of ten (8 reads 8.0/10). */
@@ -70,16 +69,17 @@ export function SearchResultCard({ title, onPress }: SearchResultCardProps) {
   );
 }
 
+// The card's margins and gaps are its own fixed layout, kept as numbers where they apply.
 const styles = StyleSheet.create({
-  card: { margin: 8, borderRadius: RADIUS, overflow: 'hidden' },
-  ripple: { borderRadius: RADIUS },
+  card: { margin: 8, borderRadius: radius.card, overflow: 'hidden' },
+  ripple: { borderRadius: radius.card },
   row: { flexDirection: 'row' },
   // A 2:3 poster at its width; a taller text column stretches it, still cropped to cover.
   poster: {
     width: POSTER_WIDTH,
     minHeight: (POSTER_WIDTH * 3) / 2,
-    borderTopLeftRadius: RADIUS,
-    borderBottomLeftRadius: RADIUS,
+    borderTopLeftRadius: radius.card,
+    borderBottomLeftRadius: radius.card,
   },
   texts: { flex: 1, margin: 8, alignItems: 'flex-start' },
   title: abeezeeBold(16),

@@ -1,9 +1,11 @@
 import { startTransition, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { radius, SHIMMER_BASE } from '../theme';
 import { ShimmerBand } from './shimmer_band';
-import { SHIMMER_BASE, SHIMMER_CARD_WIDTH } from './shimmer_band_types';
+import { SHIMMER_CARD_WIDTH } from './shimmer_band_types';
 
+// Sizes the placeholder's layout fixes; they stay out of the theme's spacing scale on purpose.
 const LIST_HEIGHT = 200;
 const PLACEHOLDER_COUNT = 10;
 const SLOT_SPACING = 8;
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
   box: {
     width: SHIMMER_CARD_WIDTH,
     flex: 1,
-    borderRadius: 8,
+    borderRadius: radius.card,
     overflow: 'hidden',
     backgroundColor: SHIMMER_BASE,
   },
