@@ -21,7 +21,11 @@ function project(platform, otherPlatform) {
     },
     // The web bundle's react-native is react-native-web. The web preset says so too, but after
     // React Native's own mapping of every react-native path to itself, which matches first.
-    ...(platform === 'web' && { moduleNameMapper: { '^react-native$': 'react-native-web' } }),
+    moduleNameMapper: {
+      ...(platform === 'web' && { '^react-native$': 'react-native-web' }),
+      // The same alias tsconfig.json gives the compiler and Metro.
+      '^#/(.*)$': '<rootDir>/src/$1',
+    },
     resolver: 'react-native-worklets/jest/resolver.js',
     setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { findChromium, launchBrowser } from '../e2e/support';
+import { findChromium, launchBrowser } from '../testing/browser';
 import {
   CATALOGUE_DELAY_MS,
   MOVIE,

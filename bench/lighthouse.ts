@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
-import { findChromium } from '../e2e/support';
+import { findChromium } from '../testing/browser';
 import { format, heading, median, minimum, MS, note, type SummaryRow, type Unit } from './report';
 import { exportStartBuild } from './web_build';
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support';
+import { launchBrowser } from '../testing/browser';
 import { DEMO_ANDROID_PLAYER_PATH } from '../src/build_settings';
 import { MovieFixture } from './fixtures';
 import type { YoutubeEmbedRequest } from './server';

@@ -1,13 +1,17 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { after, afterEach, before } from 'node:test';
 
-import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import { type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
-import { startDemoServer, type FaultRule, type StatsEntry } from '../demo/server';
+import { launchBrowser } from '../testing/browser';
+import { startDemo as startDemoAt, type DemoHandle } from '../testing/demo';
+
+// The journeys import everything from here, also what the bench shares with them.
+export { findChromium, launchBrowser } from '../testing/browser';
+export type { DemoHandle } from '../testing/demo';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** The web build the e2e suite runs; scripts/test.sh exports it with the settings below. */
@@ -20,72 +24,12 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 18431);
  */
 export const GUARD_MS = 120_000;
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting))
-      throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist`);
-    return fromSetting;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium was not found on PATH (nor in CHROMIUM_PATH): the browser tests cannot run. ' +
-      'Install it (Debian: apt-get install chromium) and run the tests again.',
-  );
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // Without these, Chromium keeps dialling out to services this machine cannot reach.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-export interface DemoHandle {
-  url: string;
-  close(): Promise<void>;
-  setFaults(rules: FaultRule[]): Promise<void>;
-  clearStats(): Promise<void>;
-  stats(): Promise<StatsEntry[]>;
-}
-
+/** The demo server on the e2e port, serving the web build the journeys run. */
 export async function startDemo(): Promise<DemoHandle> {
   if (!existsSync(path.join(E2E_WEB_ROOT, 'index.html'))) {
     throw new Error(`No web build at ${E2E_WEB_ROOT}: run the browser tests through \`npm test\``);
   }
-  const server = await startDemoServer({ port: E2E_PORT, webRoot: E2E_WEB_ROOT, quiet: true });
-  const call = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(server.url + route, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
-    return res;
-  };
-  return {
-    url: server.url,
-    close: () => server.close(),
-    setFaults: async (rules) => void (await call('POST', '/__faults', { rules })),
-    clearStats: async () => void (await call('DELETE', '/__stats')),
-    stats: async () =>
-      ((await (await call('GET', '/__stats')).json()) as { requests: StatsEntry[] }).requests,
-  };
+  return startDemoAt(E2E_PORT, E2E_WEB_ROOT);
 }
 
 export interface AppPage {

@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SEED_ARGB, themeColorsModule } from './theme_scheme';
+import { SEED_ARGB, themeColorsModule } from '../src/theme_scheme';
 
 const target = path.resolve(__dirname, '..', 'src', 'theme_colors.ts');
 writeFileSync(target, themeColorsModule(SEED_ARGB));

@@ -1,4 +1,4 @@
-import { SEED_ARGB, schemeColors, seedColor } from '../scripts/theme_scheme';
+import { SEED_ARGB, schemeColors, seedColor } from './theme_scheme';
 import { SCHEME_COLORS, SEED_COLOR } from './theme_colors';
 
 describe('the generated theme colours', () => {

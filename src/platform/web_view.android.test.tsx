@@ -9,7 +9,7 @@ jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 const PLAYER = 'https://embed.example/embed/movie/tt0111161';
 
 function shownProps(): WebViewProps {
-  render(<PageView url={PLAYER} title="Movie player" />);
+  render(<PageView url={PLAYER} title="Movie player" backgroundColor="#000000" />);
   const calls = jest.mocked(WebView).mock.calls;
   return calls[calls.length - 1][0] as WebViewProps;
 }

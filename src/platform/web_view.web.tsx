@@ -2,7 +2,6 @@ import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react
 import { View } from 'react-native';
 
 import type { PageViewProps } from './web_view_types';
-import { BLACK } from '../theme';
 
 // No allow-top-navigation and no allow-popups: the browser itself refuses `_top` and `_blank`
 // links, scripted top redirects and window.open.
@@ -36,7 +35,7 @@ function restorePage(frame: HTMLIFrameElement, src: string, state: LoadState): v
   }
 }
 
-export function PageView({ url, title, style, testID }: PageViewProps) {
+export function PageView({ url, title, backgroundColor, style, testID }: PageViewProps) {
   const [src] = useState(url);
   const loads = useRef<LoadState>({ count: 0, historyLength: 0, restoring: false });
 
@@ -54,7 +53,13 @@ export function PageView({ url, title, style, testID }: PageViewProps) {
 
   return (
     <View style={style} testID={testID}>
-      <iframe src={src} title={title} sandbox={SANDBOX} onLoad={onLoad} style={frameStyle} />
+      <iframe
+        src={src}
+        title={title}
+        sandbox={SANDBOX}
+        onLoad={onLoad}
+        style={{ ...frameStyle, backgroundColor }}
+      />
     </View>
   );
 }
@@ -64,5 +69,4 @@ const frameStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: BLACK,
 };

@@ -9,6 +9,8 @@ export interface PageViewProps {
   url: string;
   /** What a screen reader calls the page. */
   title: string;
+  /** The web frame's own background, shown until the page paints its own. */
+  backgroundColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

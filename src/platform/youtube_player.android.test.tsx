@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { YoutubeController, YoutubePlayer } from './youtube_player';
-import { config } from '../config';
+import type { PlayerPages, YoutubePlayerProps } from './youtube_player_types';
 
 // The library itself runs, in a stand-in web view whose props the tests read and whose page
 // messages they send; the wrapper only records each mount.
@@ -32,9 +32,12 @@ jest.mock('react-native-youtube-iframe', () => {
   return { __esModule: true, default: Recorded };
 });
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
-// Read when each player mounts, so a test may set the build's page before it renders.
-jest.mock('../config', () => ({ config: { youtubeAndroidPlayerPage: '' } }));
-const buildNames = (page: string) => Object.assign(config, { youtubeAndroidPlayerPage: page });
+const PAGES: PlayerPages = { embedBase: 'https://yt.example', androidPlayerPage: '' };
+
+/** The player as a page draws it, given the build's pages. */
+function Player(props: Pick<YoutubePlayerProps, 'controller'> & { pages?: PlayerPages }) {
+  return <YoutubePlayer pages={PAGES} backgroundColor="#000000" testID="player" {...props} />;
+}
 
 const TRAILER = { autoPlay: false, mute: false };
 
@@ -65,7 +68,7 @@ function layOut() {
 describe('the Android trailer player', () => {
   it('is the library player, given our settings, mounted afresh for each load', () => {
     const controller = new YoutubeController('first', TRAILER);
-    render(<YoutubePlayer controller={controller} testID="player" />);
+    render(<Player controller={controller} />);
     // The library needs numbers, so nothing mounts until the box has a size.
     expect(mockMounts).toEqual([]);
     layOut();
@@ -89,15 +92,15 @@ describe("the Android trailer player's page", () => {
   // The library's own default, on its author's site.
   const LIBRARY_HOST = 'lonelycpp.github.io';
 
-  function source(): { uri?: string; html?: string; baseUrl?: string } {
-    render(<YoutubePlayer controller={new YoutubeController('k1', TRAILER)} testID="player" />);
+  function source(androidPlayerPage: string): { uri?: string; html?: string; baseUrl?: string } {
+    const pages = { ...PAGES, androidPlayerPage };
+    render(<Player controller={new YoutubeController('k1', TRAILER)} pages={pages} />);
     layOut();
     return webView().source as never;
   }
 
   it('is the one the library builds in the app when the build names none', () => {
-    buildNames('');
-    const page = source();
+    const page = source('');
     expect(page.uri).toBeUndefined();
     expect(page.baseUrl).toBeUndefined();
     expect(page.html).toContain("videoId: 'k1'");
@@ -105,8 +108,7 @@ describe("the Android trailer player's page", () => {
   });
 
   it('is the page the build names, given the player settings as its query', () => {
-    buildNames('http://localhost:18510/android_player.html');
-    const page = source();
+    const page = source('http://localhost:18510/android_player.html');
     expect(page.html).toBeUndefined();
     const uri = new URL(page.uri!);
     expect(uri.origin + uri.pathname).toBe('http://localhost:18510/android_player.html');
@@ -129,7 +131,7 @@ describe('back while a trailer is full screen', () => {
 
   function Details() {
     const [controller] = useState(() => new YoutubeController('k1', TRAILER));
-    return <YoutubePlayer controller={controller} testID="player" />;
+    return <Player controller={controller} />;
   }
 
   function openDetails() {

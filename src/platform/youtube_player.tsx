@@ -5,7 +5,6 @@ import YoutubeIframe from 'react-native-youtube-iframe';
 
 import { androidPlayerPage, type AndroidPlayerPage } from './youtube_player_address';
 import type { PlayerVideo, YoutubePlayerProps, YoutubePlayerView } from './youtube_player_types';
-import { BLACK } from '../theme';
 
 export { YoutubeController } from './youtube_player_controller';
 
@@ -36,13 +35,13 @@ const Iframe = YoutubeIframe as unknown as ComponentType<IframeProps>;
 // page then reports that it has left full screen, and it is turned back on.
 const FULL_SCREEN_OFF = { allowsFullscreenVideo: false };
 
-function PlayerWebView({ controller, style, testID }: YoutubePlayerProps) {
+function PlayerWebView({ controller, pages, backgroundColor, style, testID }: YoutubePlayerProps) {
   const video = useSyncExternalStore(controller.subscribe, () => controller.video);
   // The library needs a height in numbers; the box gets its size from the page's layout.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <View
-      style={[styles.box, style]}
+      style={[styles.box, { backgroundColor }, style]}
       testID={testID}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
@@ -52,6 +51,7 @@ function PlayerWebView({ controller, style, testID }: YoutubePlayerProps) {
           // starts over instead of being taken for no change.
           key={video.loadCount}
           video={video}
+          page={pages.androidPlayerPage}
           width={size.width}
           height={size.height}
         />
@@ -60,7 +60,17 @@ function PlayerWebView({ controller, style, testID }: YoutubePlayerProps) {
   );
 }
 
-function TrailerFrame({ video, width, height }: { video: PlayerVideo; width: number; height: number }) {
+function TrailerFrame({
+  video,
+  page,
+  width,
+  height,
+}: {
+  video: PlayerVideo;
+  page: string;
+  width: number;
+  height: number;
+}) {
   const [fullScreen, setFullScreen] = useState(false);
   const [leaving, setLeaving] = useState(false);
 
@@ -85,7 +95,7 @@ function TrailerFrame({ video, width, height }: { video: PlayerVideo; width: num
   return (
     <Iframe
       // Named every time: left without either, the library loads a page from its author's site.
-      {...androidPlayerPage()}
+      {...androidPlayerPage(page)}
       width={width}
       height={height}
       videoId={video.videoKey}
@@ -107,5 +117,5 @@ function TrailerFrame({ video, width, height }: { video: PlayerVideo; width: num
 export const YoutubePlayer: YoutubePlayerView = PlayerWebView;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: BLACK, overflow: 'hidden' },
+  box: { overflow: 'hidden' },
 });

@@ -27,14 +27,15 @@ afterEach(() => {
 });
 
 const frame = () => container.querySelector('iframe')!;
+const PAGES = { embedBase: 'https://yt.example', androidPlayerPage: '' };
 
 describe('the web trailer player', () => {
   it('is a titled frame on the embed address, replaced by a new frame for each load', () => {
     const controller = new YoutubeController('first', { autoPlay: false, mute: false });
-    act(() => root.render(<YoutubePlayer controller={controller} testID="player" />));
+    act(() => root.render(<YoutubePlayer controller={controller} pages={PAGES} backgroundColor="#000000" />));
     const before = frame();
     expect(before.title).toBe('Trailer player');
-    expect(before.getAttribute('src')).toMatch(/\/embed\/first\?autoplay=0&/);
+    expect(before.getAttribute('src')).toMatch(/^https:\/\/yt\.example\/embed\/first\?autoplay=0&/);
 
     act(() => controller.load('first'));
     expect(container.querySelectorAll('iframe')).toHaveLength(1);
@@ -43,7 +44,11 @@ describe('the web trailer player', () => {
   });
 
   it('is sandboxed: it may play and go full screen, never move the app page or open a window', () => {
-    act(() => root.render(<YoutubePlayer controller={new YoutubeController('k')} />));
+    act(() =>
+      root.render(
+        <YoutubePlayer controller={new YoutubeController('k')} pages={PAGES} backgroundColor="#000000" />,
+      ),
+    );
     const tokens = frame().getAttribute('sandbox')!.split(/\s+/);
     expect(tokens.sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
     expect(frame().allowFullscreen).toBe(true);

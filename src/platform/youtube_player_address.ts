@@ -1,9 +1,8 @@
-import { config } from '../config';
 import { pathSegment, percentEncode } from './http';
 import type { PlayerVideo } from './youtube_player_types';
 
 /** The embed player's address; the settings travel as its parameters, so the address shows them. */
-export function youtubeEmbedUrl(video: PlayerVideo, base: string = config.youtubeEmbedBase): string | null {
+export function youtubeEmbedUrl(video: PlayerVideo, base: string): string | null {
   const segment = pathSegment(video.videoKey);
   if (segment === null) return null;
   const s = video.settings;
@@ -23,20 +22,18 @@ export function youtubeEmbedUrl(video: PlayerVideo, base: string = config.youtub
 }
 
 /** The "sddefault" WebP thumbnail of a video, or null for a key that has no address. */
-export function youtubeThumbnailUrl(
-  videoKey: string,
-  host: string = config.youtubeThumbnailHost,
-): string | null {
+export function youtubeThumbnailUrl(videoKey: string, host: string): string | null {
   const segment = pathSegment(videoKey);
   return segment === null ? null : `${host}/vi_webp/${segment}/sddefault.webp`;
 }
 
 /**
  * Where the Android player's page comes from: the page the player library builds in the app, or
- * the page the build names. Never the library's own default, a page on a host nobody here runs.
+ * the page the build names (`page`, empty for none). Never the library's own default, a page on a
+ * host nobody here runs.
  */
 export type AndroidPlayerPage = { useLocalHTML: true } | { baseUrlOverride: string };
 
-export function androidPlayerPage(page: string = config.youtubeAndroidPlayerPage): AndroidPlayerPage {
+export function androidPlayerPage(page: string): AndroidPlayerPage {
   return page === '' ? { useLocalHTML: true } : { baseUrlOverride: page };
 }

@@ -44,8 +44,19 @@ export interface YoutubePlayerController {
   subscribe(listener: () => void): () => void;
 }
 
+/** The pages the player loads. The build names them; this layer reads no settings of its own. */
+export interface PlayerPages {
+  /** The embed player's site, for the web player's frame. */
+  readonly embedBase: string;
+  /** The Android player's page, or empty for the one the player library builds in the app. */
+  readonly androidPlayerPage: string;
+}
+
 export interface YoutubePlayerProps {
   controller: YoutubePlayerController;
+  pages: PlayerPages;
+  /** What the box shows around and before the video. */
+  backgroundColor: string;
   /** The player's box; it fills it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -38,7 +38,7 @@ export function StreamPage({ url, title }: StreamPageProps) {
       <View style={styles.player}>
         {/* Before the frame: Shift+Tab out of the frame comes to it. */}
         <PlayerClose onClose={close} />
-        <PageView url={url} title={title} style={styles.page} testID="stream-page" />
+        <PageView url={url} title={title} backgroundColor={BLACK} style={styles.page} testID="stream-page" />
       </View>
     </SafeAreaView>
   );

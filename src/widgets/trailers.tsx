@@ -8,9 +8,16 @@ import { youtubeThumbnailUrl } from '../platform/youtube_player_address';
 import type { YoutubePlayerController } from '../platform/youtube_player_types';
 import { SectionHeading } from './details_sections';
 import { NetworkImage } from './network_image';
+import { config } from '#/config';
+import { BLACK } from '#/theme';
 
 /** The header's video follows the user: it starts paused and with sound, until a tap. */
 const TRAILER_SETTINGS = { autoPlay: false, mute: false } as const;
+
+const PLAYER_PAGES = {
+  embedBase: config.youtubeEmbedBase,
+  androidPlayerPage: config.youtubeAndroidPlayerPage,
+};
 
 const THUMBNAIL_ROW_HEIGHT = 120;
 const THUMBNAIL_WIDTH = 160;
@@ -58,7 +65,15 @@ export function useTrailers(videosFuture: Promise<readonly Video[]>): Trailers {
 
 /** The header's player, as wide as the screen at 16:9. */
 export function TrailerPlayer({ controller }: { controller: YoutubePlayerController }) {
-  return <YoutubePlayer controller={controller} style={styles.player} testID="trailer-player" />;
+  return (
+    <YoutubePlayer
+      controller={controller}
+      pages={PLAYER_PAGES}
+      backgroundColor={BLACK}
+      style={styles.player}
+      testID="trailer-player"
+    />
+  );
 }
 
 /** "Trailers" and a thumbnail per video, in the list's order; a tap plays it in the header. */
@@ -110,7 +125,10 @@ function Thumbnail({ video, label, onPress }: { video: Video; label: string; onP
       testID={`trailer-thumbnail-${video.key}`}
     >
       {/* No spinner and no error icon: a thumbnail that cannot load leaves its card blank. */}
-      <NetworkImage uri={youtubeThumbnailUrl(video.key)} style={StyleSheet.absoluteFill} />
+      <NetworkImage
+        uri={youtubeThumbnailUrl(video.key, config.youtubeThumbnailHost)}
+        style={StyleSheet.absoluteFill}
+      />
     </Pressable>
   );
 }
