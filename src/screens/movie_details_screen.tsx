@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
-import { TmdbApi } from '../api/tmdb_api';
 import type { Movie } from '../models/movie';
 import type { MovieDetails } from '../models/movie_details';
 import { openMoviePlayer, type RootStackParamList } from '../navigation';
@@ -32,6 +31,7 @@ import { usePageHeadingFocus } from '../widgets/page_focus';
 import { keep, useOpeningRequests, usePending, type Pending } from '../widgets/pending';
 import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
 import { BLACK } from '../theme';
+import { useCatalogue } from '../state/app_services';
 
 /**
  * The identifier "Watch Now" plays, or null when there is none to play. An empty identifier,
@@ -48,12 +48,13 @@ const NOT_FOLLOWED = new Promise<never>(() => {});
 
 export function MovieDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
+  const catalogue = useCatalogue();
   // Started once per opening, in this order, without waiting for each other.
   const requests = useOpeningRequests(route.key, () => ({
-    _detailsFuture: keep(new TmdbApi().getMovieDetails(id)),
-    _videosFuture: keep(new TmdbApi().getMovieVideos(id)),
-    _castFuture: keep(new TmdbApi().getMovieCredits(id)),
-    _similarMoviesFuture: keep(new TmdbApi().getSimilarMovies(id)),
+    _detailsFuture: keep(catalogue.getMovieDetails(id)),
+    _videosFuture: keep(catalogue.getMovieVideos(id)),
+    _castFuture: keep(catalogue.getMovieCredits(id)),
+    _similarMoviesFuture: keep(catalogue.getSimilarMovies(id)),
   }));
   // What the page shows and saves: the record it was opened with, or, for a page opened from its
   // address, the one the details answer gives. Only then does the whole page follow the details.

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { stringifyJson } from '../platform/json';
-import { MyListService } from '../services/my_list_service';
 import { movie, show } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { renderWithProviders, testMyList } from '../test_utils';
 import { MyListScreen } from './my_list_screen';
 
 const storage = jest.mocked(AsyncStorage);
@@ -27,15 +26,12 @@ async function listTakesOver(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await MyListService._resetForTests();
   storage.getItem.mockImplementation(realGetItem);
   await AsyncStorage.clear();
 });
-afterEach(() => MyListService._resetForTests());
-
 describe('MyListScreen', () => {
   it('reads "Your list is empty." with nothing saved, and follows adds and removes at once', async () => {
-    const service = MyListService.instance;
+    const service = testMyList();
     await act(() => service._storeSettled());
     renderWithProviders(<MyListScreen />);
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
@@ -66,7 +62,7 @@ describe('MyListScreen', () => {
       await held;
       return realGetItem(key);
     });
-    const service = MyListService.instance;
+    const service = testMyList();
     renderWithProviders(<MyListScreen />);
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
 
@@ -80,7 +76,7 @@ describe('MyListScreen', () => {
   });
 
   it('keeps phone-sized cells as the grid widens, and its layout while the tab is hidden', async () => {
-    const service = MyListService.instance;
+    const service = testMyList();
     await act(() => service._storeSettled());
     act(() => {
       for (let id = 1; id <= 12; id++) service.add(id % 2 === 0 ? show(id) : movie(id));
@@ -115,7 +111,7 @@ describe('MyListScreen', () => {
   });
 
   it('lets go of the store when it goes away', async () => {
-    const service = MyListService.instance;
+    const service = testMyList();
     await act(() => service._storeSettled());
     const add = jest.spyOn(service, 'addListener');
     const remove = jest.spyOn(service, 'removeListener');

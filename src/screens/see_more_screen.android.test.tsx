@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppLAds } from '../Ads/applovin_ads';
-import { TmdbApi } from '../api/tmdb_api';
 import type { Title } from '../models/title';
 import type { FetchPage } from '../navigation';
 import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { renderWithProviders } from '../test_utils';
+import { renderWithProviders, useServicesInThisTest } from '../test_utils';
 import {
   reachedBottom,
   SeeMoreGrid,
@@ -15,7 +14,15 @@ import {
   seeMoreCellCount,
   seeMoreCells,
 } from './see_more_screen';
-import { deferred, movie, show } from '../test_fixtures';
+import { deferred, movie, show, fakeCatalogue } from '../test_fixtures';
+import type { Catalogue } from '../state/app_services';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+beforeEach(() => {
+  catalogue = fakeCatalogue();
+  useServicesInThisTest({ catalogue, ads: new AppLAds(simulatedAdSdk) });
+});
 
 const titles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
 
@@ -136,8 +143,6 @@ const spinner = () => screen.queryByTestId('see-more-spinner');
 
 describe('SeeMoreScreen', () => {
   // The vendor view renders nothing under jest; the simulated one is a box that can be found.
-  beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
-  afterAll(() => AppLAds._resetForTests());
   // The list renders more rows and the ad views load on timers; a fake clock runs them inside
   // act() at the end of each test instead of in the middle of the next one.
   beforeEach(() => jest.useFakeTimers());
@@ -239,7 +244,7 @@ describe('SeeMoreScreen', () => {
 
   it("opens the row its address names, from that row's page 1", () => {
     const upcoming = jest
-      .spyOn(TmdbApi.prototype, 'getUpcomingMovies')
+      .spyOn(catalogue, 'getUpcomingMovies')
       .mockImplementation(() => new Promise(() => {}));
     renderAddressed({ group: 'movies', list: 'upcoming' });
     expect(screen.getByText('Upcoming Movies')).toBeOnTheScreen();

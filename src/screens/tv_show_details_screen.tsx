@@ -4,11 +4,11 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
-import { TmdbApi } from '../api/tmdb_api';
 import type { Season } from '../models/season';
 import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
 import { ABEEZEE, BLACK } from '../theme';
+import { useCatalogue } from '../state/app_services';
 import { BackArrow } from '../widgets/back_arrow';
 import { CastRow } from '../widgets/cast_card';
 import { useEpisodeSheets } from '../widgets/episode_sheets';
@@ -44,12 +44,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
 
 export function TvShowDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
+  const catalogue = useCatalogue();
   // Started once per opening, in this order (not the movie page's), without waiting.
   const requests = useOpeningRequests(route.key, () => ({
-    _detailsFuture: keep(new TmdbApi().getTvShowDetails(id)),
-    _castFuture: keep(new TmdbApi().getTvShowCredits(id)),
-    _similarTvShowsFuture: keep(new TmdbApi().getSimilarTvShows(id)),
-    _videosFuture: keep(new TmdbApi().getTvShowVideos(id)),
+    _detailsFuture: keep(catalogue.getTvShowDetails(id)),
+    _castFuture: keep(catalogue.getTvShowCredits(id)),
+    _similarTvShowsFuture: keep(catalogue.getSimilarTvShows(id)),
+    _videosFuture: keep(catalogue.getTvShowVideos(id)),
   }));
   // Followed from the start, so videos that beat the details are in place when the page shows.
   const trailers = useTrailers(requests._videosFuture);

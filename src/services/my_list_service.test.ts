@@ -65,10 +65,21 @@ async function turns(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await Promise.resolve();
 }
 
+let latest: MyListService | undefined;
+
+/** A new store, as a restart makes one; the one before finishes its writes and closes first. */
+async function restart(): Promise<MyListService> {
+  if (latest !== undefined) {
+    await latest._storeSettled();
+    latest.close();
+  }
+  latest = new MyListService();
+  return latest;
+}
+
 /** A fresh process: the store made anew, observed from before its load, loaded. */
 async function start(): Promise<{ service: MyListService; notified: jest.Mock }> {
-  await MyListService._resetForTests();
-  const service = MyListService.instance;
+  const service = await restart();
   const notified = jest.fn();
   service.addListener(notified);
   await service._storeSettled();
@@ -88,7 +99,11 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await MyListService._resetForTests();
+  if (latest !== undefined) {
+    await latest._storeSettled();
+    latest.close();
+    latest = undefined;
+  }
   jest.restoreAllMocks();
   await rawStore.clear();
   // Every write of the list goes through here.
@@ -96,11 +111,10 @@ beforeEach(async () => {
 });
 
 describe('MyListService loading', () => {
-  it('is one store for everyone, empty until loaded, and tells observers once when the load ends', async () => {
-    const service = MyListService.instance;
+  it('is empty until loaded, and tells observers once when the load ends', async () => {
+    const service = await restart();
     const notified = jest.fn();
     service.addListener(notified);
-    expect(MyListService.instance).toBe(service);
     expect(service.myList).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
 
@@ -357,7 +371,7 @@ describe('MyListService write order', () => {
         await read.promise;
         return realGet(key);
       });
-      return { service: MyListService.instance, finishLoad: read.resolve };
+      return { service: await restart(), finishLoad: read.resolve };
     }
 
     it.each([

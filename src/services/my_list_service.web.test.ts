@@ -39,9 +39,19 @@ function ids(list: readonly Title[]): string[] {
   return list.map((t) => `${t.kind} ${t.id}`);
 }
 
+let latest: MyListService | undefined;
+
+/** Lets the store before finish its writes and close, as a restart does. */
+async function closeLatest(): Promise<void> {
+  await latest?._storeSettled();
+  latest?.close();
+  latest = undefined;
+}
+
 async function start(): Promise<{ service: MyListService; notified: jest.Mock }> {
-  await MyListService._resetForTests();
-  const service = MyListService.instance;
+  await closeLatest();
+  const service = new MyListService();
+  latest = service;
   const notified = jest.fn();
   service.addListener(notified);
   await service._storeSettled();
@@ -50,7 +60,7 @@ async function start(): Promise<{ service: MyListService; notified: jest.Mock }>
 }
 
 beforeEach(async () => {
-  await MyListService._resetForTests();
+  await closeLatest();
   jest.restoreAllMocks();
   localStorage.clear();
 });
@@ -181,9 +191,9 @@ describe('MyListService across tabs', () => {
     expect(log.lines).toEqual([expect.stringContaining(copies[0])]);
   });
 
-  it('stops listening when the store is forgotten', async () => {
+  it('stops listening once closed', async () => {
     const { service, notified } = await start();
-    await MyListService._resetForTests();
+    await closeLatest();
     otherTabWrites(JSON.stringify([entry(movie(1))])).deliver();
     expect(service.myList).toEqual([]);
     expect(notified).not.toHaveBeenCalled();

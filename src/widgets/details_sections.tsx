@@ -3,8 +3,8 @@ import { useDeferredValue, useEffect, useState, type ComponentProps, type ReactE
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
+import { useAds } from '../state/app_services';
 import { ABEEZEE, abeezeeBold, STAR_AMBER } from '../theme';
 import { imageUrl } from './image_address';
 import { LoadingIndicator } from './loading_indicator';
@@ -37,14 +37,16 @@ export function ratingText(voteAverage: number): string {
  * the page closes first: a quick look at a title still counts as an opening.
  */
 export function useInterstitialOnOpen(): void {
+  const ads = useAds();
   useEffect(() => {
-    setTimeout(() => void AppLAds.showInterstitial(), INTERSTITIAL_DELAY_MS);
-  }, []);
+    setTimeout(() => void ads.showInterstitial(), INTERSTITIAL_DELAY_MS);
+  }, [ads]);
 }
 
 /** The MREC of a page, made once so re-renders never replace the ad view. */
 export function useMrec(): ReactElement {
-  const [mrec] = useState(() => AppLAds.mrecAd());
+  const ads = useAds();
+  const [mrec] = useState(() => ads.mrecAd());
   return mrec;
 }
 

@@ -4,12 +4,12 @@ import { useCallback, useContext, useEffect, useReducer, useRef, useState, type 
 import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { TmdbApi } from '../api/tmdb_api';
 import type { Episode } from '../models/episode';
 import type { Season } from '../models/season';
 import type { TVShowDetails } from '../models/tv_show_details';
 import { openEpisodePlayer } from '../navigation';
 import { isStreamable } from '../screens/stream_address';
+import { useCatalogue } from '../state/app_services';
 import { EpisodeDetailsSheet, EpisodesSheet } from './episode_sheet_views';
 
 export const NOT_STREAMABLE_TEXT = 'Streaming information not available for this show.';
@@ -41,6 +41,7 @@ export interface EpisodeSheets {
  */
 export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
   // Never replaced, only added to; the re-render after each addition shows it.
+  const catalogue = useCatalogue();
   const [_episodesCache] = useState(() => new Map<number, readonly Episode[]>());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [sheets, setSheets] = useState<readonly SheetEntry[]>([]);
@@ -66,7 +67,7 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
       let error: unknown = null;
       if (!_episodesCache.has(number)) {
         try {
-          const episodes = await new TmdbApi().getSeasonEpisodes(tvShowId, number);
+          const episodes = await catalogue.getSeasonEpisodes(tvShowId, number);
           if (!pageOpen.current) return;
           _episodesCache.set(number, episodes);
           rerender();
@@ -78,7 +79,7 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
       }
       present({ kind: 'episodes', season, details, error });
     },
-    [_episodesCache, present, tvShowId],
+    [_episodesCache, catalogue, present, tvShowId],
   );
 
   const watch = useCallback((season: Season, episode: Episode, details: TVShowDetails) => {
