@@ -13,7 +13,7 @@ import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import type { YoutubeController } from '../platform/youtube_player_controller';
 import { deferred, movie, fakeCatalogue } from '../test_fixtures';
 import { renderWithProviders, testMyList, useServicesInThisTest } from '../test_utils';
-import { ratingText } from '../widgets/details_sections';
+import { ratingText } from '../widgets/rating_text';
 import { MovieDetailsScreen, watchNowId } from './movie_details_screen';
 import type { Catalogue } from '../state/app_services';
 

@@ -21,9 +21,8 @@ import {
   RatingLine,
   SectionHeading,
   SimilarTitles,
-  useInterstitialOnOpen,
-  useMrec,
 } from '../widgets/details_sections';
+import { useInterstitialOnOpen, useMrec } from '../Ads/ad_hooks';
 import { GradientButton } from '../widgets/gradient_button';
 import { MovieCard } from '../widgets/movie_card';
 import { MyListButton } from '../widgets/my_list_button';

@@ -23,9 +23,8 @@ import {
   RatingLine,
   SectionHeading,
   SimilarTitles,
-  useInterstitialOnOpen,
-  useMrec,
 } from '../widgets/details_sections';
+import { useInterstitialOnOpen, useMrec } from '../Ads/ad_hooks';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
 import { MyListButton } from '../widgets/my_list_button';
 import { usePageHeadingFocus } from '../widgets/page_focus';
