@@ -3,8 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppLAds } from './Ads/applovin_ads';
 import { AppProviders } from './app_providers';
+import { simulatedAdSdk } from './platform/ad_sdk_simulated';
 import { MyListService } from './services/my_list_service';
-import { AppServicesProvider, type AppServices } from './state/app_services';
+import { AppServicesProvider, type AppServices, type Catalogue } from './state/app_services';
 import { fakeCatalogue } from './test_fixtures';
 
 /**
@@ -36,7 +37,7 @@ export function testMyList(): MyListService {
  * What every `renderWithProviders` of the current test draws with when it names no services of
  * its own: a file makes them fresh in its beforeEach, as a restart of the app would.
  */
-export function useServicesInThisTest(services: Partial<AppServices>): void {
+export function provideForThisTest(services: Partial<AppServices>): void {
   _fileServices = services;
 }
 
@@ -49,6 +50,16 @@ afterEach(async () => {
   await store?._storeSettled();
   store?.close();
 });
+
+/**
+ * A fake catalogue that answers nothing until the test says, and placements on the simulated ad
+ * SDK, both made anew and drawn by every `renderWithProviders` of the current test.
+ */
+export function freshServices(): { catalogue: Catalogue; ads: AppLAds } {
+  const services = { catalogue: fakeCatalogue(), ads: new AppLAds(simulatedAdSdk) };
+  provideForThisTest(services);
+  return services;
+}
 
 export interface ProvidersOptions extends RenderOptions {
   /** The services to draw with; each one not given is made afresh as `testServices` does. */

@@ -1,26 +1,21 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import { TmdbException } from '../api/errors';
 import { displayName, type Title } from '../models/title';
 import * as navigation from '../navigation';
 import { AppProviders } from '../app_providers';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { renderWithProviders, useServicesInThisTest } from '../test_utils';
+import { freshServices, renderWithProviders } from '../test_utils';
 import { HomeScreen } from './home_screen';
 import { kdramaPageRule, withoutFirstSeven } from './browsing_lists';
 import { KdramaScreen } from './kdrama_screen';
 import { TvShowsScreen } from './tv_shows_screen';
-import { movie, show, fakeCatalogue } from '../test_fixtures';
+import { movie, show } from '../test_fixtures';
 import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
-beforeEach(() => {
-  catalogue = fakeCatalogue();
-  useServicesInThisTest({ catalogue, ads: new AppLAds(simulatedAdSdk) });
-});
+beforeEach(() => ({ catalogue } = freshServices()));
 
 // The slider has its own tests; here it only has to show which list the page gave it.
 jest.mock('../widgets/featured_slider', () => {

@@ -9,10 +9,9 @@ import type { Movie } from '../models/movie';
 import { MovieDetails } from '../models/movie_details';
 import { Video } from '../models/video';
 import { openMoviePlayer } from '../navigation';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import type { YoutubeController } from '../platform/youtube_player_controller';
-import { deferred, movie, fakeCatalogue } from '../test_fixtures';
-import { renderWithProviders, testMyList, useServicesInThisTest } from '../test_utils';
+import { deferred, movie } from '../test_fixtures';
+import { renderWithProviders, testMyList, freshServices } from '../test_utils';
 import { ratingText } from '../widgets/rating_text';
 import { MovieDetailsScreen, watchNowId } from './movie_details_screen';
 import type { Catalogue } from '../state/app_services';
@@ -20,11 +19,7 @@ import type { Catalogue } from '../state/app_services';
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
 let ads: AppLAds;
-beforeEach(() => {
-  catalogue = fakeCatalogue();
-  ads = new AppLAds(simulatedAdSdk);
-  useServicesInThisTest({ catalogue, ads });
-});
+beforeEach(() => ({ catalogue, ads } = freshServices()));
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openMoviePlayer: jest.fn() }));
 

@@ -8,26 +8,8 @@ import type { Movie } from '../models/movie';
 import type { MovieDetails } from '../models/movie_details';
 import { openMoviePlayer, type RootStackParamList } from '../navigation';
 import { isStreamable } from './stream_address';
-import {
-  BodyText,
-  CentredSpinner,
-  CONTENT_INSET,
-  DateLine,
-  DetailsTitle,
-  RatingLine,
-  SectionHeading,
-} from '../widgets/details_sections';
-import {
-  castSection,
-  DetailsHeader,
-  DetailsPage,
-  DetailsScroll,
-  mrecSection,
-  similarSection,
-  trailerSection,
-  useDetailsPage,
-  useDetailsRequests,
-} from '../widgets/details_page';
+import { CentredSpinner, CONTENT_INSET } from '../widgets/details_sections';
+import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '../widgets/details_page';
 import { GradientButton } from '../widgets/gradient_button';
 import { MovieCard } from '../widgets/movie_card';
 import { usePending } from '../widgets/pending';
@@ -42,6 +24,12 @@ export function watchNowId(details: MovieDetails): string | null {
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieDetails'>;
+
+const SIMILAR_MOVIES = {
+  heading: 'Similar Movies',
+  emptyText: 'No similar movies found.',
+  renderCard: (similar: Movie) => <MovieCard movie={similar} />,
+};
 
 /** Stands for the details answer where the page does not wait for it. */
 const NOT_FOLLOWED = new Promise<never>(() => {});
@@ -64,64 +52,39 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   // Below the overview: its thumbnails draw in a pass after the page's first screen.
   const trailerRow = useDeferredValue(trailers);
   const title = movie?.title;
-  const { mrec, heading } = useDetailsPage(navigation, title);
+  const { mrec, frame } = useDetailsPage(navigation, title);
 
   return (
     <DetailsPage
-      heading={heading}
+      {...frame}
       testID={`movie-details-${id}`}
-      title={title}
-      onBack={() => navigation.goBack()}
       saved={movie}
-    >
-      <DetailsScroll
-        header={
-          <DetailsHeader
-            trailers={trailers}
-            // The backdrop is the summary's: from an address, it waits for the details answer.
-            backdrop={
-              movie === undefined && details.state === 'waiting'
-                ? 'waiting'
-                : { path: movie?.backdropPath ?? null, alt: movie?.title ?? '' }
-            }
-            videosFailure="shown"
-          />
-        }
-        sections={[
-          movie !== undefined ? (
-            <Summary key="summary" movie={movie} />
-          ) : details.state === 'failed' ? (
-            <Text key="summary" style={[styles.centredText, styles.summaryState]}>
-              {sectionErrorText(details.error)}
-            </Text>
-          ) : (
-            <CentredSpinner key="summary" style={styles.summaryState} />
-          ),
-          <WatchNow key="watchNow" details={requests._detailsFuture} />,
-          trailerSection(trailerRow),
-          mrecSection(mrec),
-          castSection(requests._castFuture),
-          similarSection({
-            heading: 'Similar Movies',
-            titles: requests._similarMoviesFuture,
-            emptyText: 'No similar movies found.',
-            renderCard: (similar) => <MovieCard movie={similar} />,
-          }),
-        ]}
-      />
-    </DetailsPage>
-  );
-}
-
-function Summary({ movie }: { movie: Movie }) {
-  return (
-    <>
-      <DetailsTitle>{movie.title}</DetailsTitle>
-      <DateLine label="Release Date: " date={movie.releaseDate} />
-      <RatingLine voteAverage={movie.voteAverage} />
-      <SectionHeading>Overview</SectionHeading>
-      <BodyText>{movie.overview}</BodyText>
-    </>
+      header={{
+        trailers,
+        // The backdrop is the summary's: from an address, it waits for the details answer.
+        backdrop:
+          movie === undefined && details.state === 'waiting'
+            ? 'waiting'
+            : { path: movie?.backdropPath ?? null, alt: movie?.title ?? '' },
+        videosFailure: 'shown',
+      }}
+      sections={[
+        movie !== undefined ? (
+          section.summary('Release Date: ', { ...movie, name: movie.title, date: movie.releaseDate })
+        ) : details.state === 'failed' ? (
+          <Text key="summary" style={[styles.centredText, styles.summaryState]}>
+            {sectionErrorText(details.error)}
+          </Text>
+        ) : (
+          <CentredSpinner key="summary" style={styles.summaryState} />
+        ),
+        <WatchNow key="watchNow" details={requests._detailsFuture} />,
+        section.trailers(trailerRow),
+        section.mrec(mrec),
+        section.cast(requests._castFuture),
+        section.similar(SIMILAR_MOVIES, requests._similarMoviesFuture),
+      ]}
+    />
   );
 }
 

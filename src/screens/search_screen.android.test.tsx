@@ -4,17 +4,14 @@ import { TmdbException } from '../api/errors';
 import { AppProviders } from '../app_providers';
 import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
-import { deferred, movie, show, fakeCatalogue } from '../test_fixtures';
-import { renderWithProviders, useServicesInThisTest } from '../test_utils';
+import { deferred, movie, show } from '../test_fixtures';
+import { freshServices, renderWithProviders } from '../test_utils';
 import { SearchScreen } from './search_screen';
 import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
-beforeEach(() => {
-  catalogue = fakeCatalogue();
-  useServicesInThisTest({ catalogue });
-});
+beforeEach(() => ({ catalogue } = freshServices()));
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import type { FetchPage } from '../navigation';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { renderWithProviders, useServicesInThisTest } from '../test_utils';
+import { freshServices, renderWithProviders } from '../test_utils';
 import {
   reachedBottom,
   SeeMoreGrid,
@@ -14,15 +12,12 @@ import {
   seeMoreCellCount,
   seeMoreCells,
 } from './see_more_screen';
-import { deferred, movie, show, fakeCatalogue } from '../test_fixtures';
+import { deferred, movie, show } from '../test_fixtures';
 import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
-beforeEach(() => {
-  catalogue = fakeCatalogue();
-  useServicesInThisTest({ catalogue, ads: new AppLAds(simulatedAdSdk) });
-});
+beforeEach(() => ({ catalogue } = freshServices()));
 
 const titles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
 

@@ -4,17 +4,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppNavigator } from '../main';
 import { navigationRef } from '../navigation';
-import { renderWithProviders, testMyList, useServicesInThisTest } from '../test_utils';
+import { renderWithProviders, testMyList } from '../test_utils';
 import { SplashScreen } from './splash_screen';
-import type { Catalogue } from '../state/app_services';
-import { fakeCatalogue } from '../test_fixtures';
-
-// Made afresh for each test, as a restart of the app makes them.
-let catalogue: Catalogue;
-beforeEach(() => {
-  catalogue = fakeCatalogue();
-  useServicesInThisTest({ catalogue });
-});
 
 function styleOf(testID: string) {
   return getAnimatedStyle(screen.getByTestId(testID)) as any;

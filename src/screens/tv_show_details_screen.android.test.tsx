@@ -10,20 +10,15 @@ import { Season } from '../models/season';
 import type { TVShow } from '../models/tv_show';
 import { TVShowDetails } from '../models/tv_show_details';
 import { Video } from '../models/video';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { deferred, show, fakeCatalogue } from '../test_fixtures';
-import { renderWithProviders, testMyList, useServicesInThisTest } from '../test_utils';
+import { deferred, show } from '../test_fixtures';
+import { renderWithProviders, testMyList, freshServices } from '../test_utils';
 import { TvShowDetailsScreen } from './tv_show_details_screen';
 import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
 let ads: AppLAds;
-beforeEach(() => {
-  catalogue = fakeCatalogue();
-  ads = new AppLAds(simulatedAdSdk);
-  useServicesInThisTest({ catalogue, ads });
-});
+beforeEach(() => ({ catalogue, ads } = freshServices()));
 
 const mockMounts: { videoId: string; play: boolean }[] = [];
 jest.mock('react-native-youtube-iframe', () => {

@@ -4,30 +4,13 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
 import type { Season } from '../models/season';
+import type { TVShow } from '../models/tv_show';
 import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
 import { ABEEZEE } from '../theme';
 import { useEpisodeSheets } from '../widgets/episode_sheets';
-import {
-  BodyText,
-  CentredSpinner,
-  CONTENT_INSET,
-  DateLine,
-  DetailsTitle,
-  RatingLine,
-  SectionHeading,
-} from '../widgets/details_sections';
-import {
-  castSection,
-  DetailsHeader,
-  DetailsPage,
-  DetailsScroll,
-  mrecSection,
-  similarSection,
-  trailerSection,
-  useDetailsPage,
-  useDetailsRequests,
-} from '../widgets/details_page';
+import { CentredSpinner, CONTENT_INSET, SectionHeading } from '../widgets/details_sections';
+import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '../widgets/details_page';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
 import { NetworkImage } from '../widgets/network_image';
 import { usePending } from '../widgets/pending';
@@ -41,6 +24,12 @@ const SEASON_POSTER_HEIGHT = 120;
 const RADIUS = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
+
+const SIMILAR_SHOWS = {
+  heading: 'Similar TV Shows',
+  emptyText: 'No similar shows found.',
+  renderCard: (similar: TVShow) => <TvShowCard tvShow={similar} />,
+};
 
 export function TvShowDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
@@ -59,69 +48,48 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   const tvShow =
     route.params.tvShow ?? (pendingDetails.state === 'done' ? pendingDetails.value.summary : undefined);
   const name = tvShow?.name;
-  const { mrec, heading } = useDetailsPage(navigation, name);
+  const { mrec, frame } = useDetailsPage(navigation, name);
 
   const { showEpisodes, view: episodeSheets } = useEpisodeSheets(id);
 
-  let body;
-  switch (pendingDetails.state) {
-    case 'waiting':
-      body = <CentredSpinner style={styles.fill} />;
-      break;
-    case 'failed':
-      body = (
-        <View style={[styles.fill, styles.centre]}>
-          <Text style={styles.centredText}>{sectionErrorText(pendingDetails.error)}</Text>
-        </View>
-      );
-      break;
-    case 'done': {
-      const show = pendingDetails.value;
-      body = (
-        <DetailsScroll
-          header={
-            <DetailsHeader
-              trailers={trailers}
-              backdrop={{ path: show.backdropPath, alt: show.name }}
-              // A failed videos request is no error here: the header falls back to the backdrop.
-              videosFailure="backdrop"
-              waitingStyle={styles.headerWaiting}
-            />
-          }
-          sections={[
-            <DetailsTitle key="name">{show.name}</DetailsTitle>,
-            <DateLine key="date" label="First Air Date: " date={show.firstAirDate} />,
-            <RatingLine key="rating" voteAverage={show.voteAverage} />,
-            <SectionHeading key="overviewHeading">Overview</SectionHeading>,
-            <BodyText key="overview">{show.overview}</BodyText>,
-            mrecSection(mrec),
-            trailerSection(trailers),
-            <SeasonRow key="seasons" details={show} onSeason={showEpisodes} />,
-            castSection(requests._castFuture),
-            similarSection({
-              heading: 'Similar TV Shows',
-              titles: requests._similarTvShowsFuture,
-              emptyText: 'No similar shows found.',
-              renderCard: (similar) => <TvShowCard tvShow={similar} />,
-            }),
-          ]}
-        />
-      );
-      break;
-    }
-  }
-
+  const show = pendingDetails.state === 'done' ? pendingDetails.value : null;
   return (
     <DetailsPage
-      heading={heading}
+      {...frame}
       testID={`tv-details-${id}`}
-      title={name}
-      onBack={() => navigation.goBack()}
       saved={tvShow}
+      placeholder={
+        pendingDetails.state === 'waiting' ? (
+          <CentredSpinner style={styles.fill} />
+        ) : pendingDetails.state === 'failed' ? (
+          <View style={[styles.fill, styles.centre]}>
+            <Text style={styles.centredText}>{sectionErrorText(pendingDetails.error)}</Text>
+          </View>
+        ) : undefined
+      }
+      header={
+        show && {
+          trailers,
+          backdrop: { path: show.backdropPath, alt: show.name },
+          // A failed videos request is no error here: the header falls back to the backdrop.
+          videosFailure: 'backdrop',
+          waitingStyle: styles.headerWaiting,
+        }
+      }
+      sections={
+        show === null
+          ? []
+          : [
+              section.summary('First Air Date: ', { ...show, date: show.firstAirDate }),
+              section.mrec(mrec),
+              section.trailers(trailers),
+              <SeasonRow key="seasons" details={show} onSeason={showEpisodes} />,
+              section.cast(requests._castFuture),
+              section.similar(SIMILAR_SHOWS, requests._similarTvShowsFuture),
+            ]
+      }
       overlay={episodeSheets}
-    >
-      {body}
-    </DetailsPage>
+    />
   );
 }
 

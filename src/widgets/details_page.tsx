@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Fragment, useEffect, type ReactElement, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -10,10 +10,15 @@ import { BLACK } from '../theme';
 import { BackArrow } from './back_arrow';
 import { CastRow } from './cast_card';
 import {
+  BodyText,
   CentredSpinner,
   CONTENT_INSET,
+  DateLine,
   DetailsBackdrop,
+  DetailsTitle,
   HEADER_MAX_WIDTH,
+  RatingLine,
+  SectionHeading,
   SimilarTitles,
 } from './details_sections';
 import { sectionErrorText } from './error_text';
@@ -45,12 +50,13 @@ export function useDetailsRequests<R extends Requests>(
 interface DetailsPageState {
   /** The page's MREC, made once so re-renders never replace the ad view. */
   readonly mrec: ReactElement;
-  readonly heading: Ref<View>;
+  /** The scaffold's own props that follow from the page's opening. */
+  readonly frame: Pick<DetailsPageProps, 'heading' | 'title' | 'onBack'>;
 }
 
 /** What every details page does on opening: its ads, its heading's focus, and its title once known. */
 export function useDetailsPage(
-  navigation: { setOptions(options: { title: string }): void },
+  navigation: { setOptions(options: { title: string }): void; goBack(): void },
   title: string | undefined,
 ): DetailsPageState {
   const mrec = useMrec();
@@ -59,7 +65,7 @@ export function useDetailsPage(
   useEffect(() => {
     if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
-  return { mrec, heading };
+  return { mrec, frame: { heading, title, onBack: () => navigation.goBack() } };
 }
 
 interface DetailsPageProps {
@@ -69,32 +75,35 @@ interface DetailsPageProps {
   onBack: () => void;
   /** The record My List saves; the button waits for it. */
   saved: Title | undefined;
-  children: ReactNode;
+  /** What the header is drawn from, or null while the page has no header to draw. */
+  header: DetailsHeaderProps | null;
+  /** The page's own sections, in its own order. */
+  sections: readonly ReactNode[];
+  /** Shown instead of the scrolling body while the page has nothing to lay out there. */
+  placeholder?: ReactNode;
   /** Drawn last, over the rest of the page. */
   overlay?: ReactNode;
 }
 
-export function DetailsPage({ heading, testID, title, onBack, saved, children, overlay }: DetailsPageProps) {
+export function DetailsPage(props: DetailsPageProps) {
+  const { heading, testID, title, onBack, saved, header, sections, placeholder, overlay } = props;
   return (
     <View ref={heading} style={styles.screen} testID={testID}>
       <Appbar.Header>
         <BackArrow onPress={onBack} />
         <Appbar.Content title={title ?? ''} />
       </Appbar.Header>
-      {children}
+      {placeholder ?? (
+        <ScrollView contentContainerStyle={styles.page} testID="details-page">
+          {/* At its widest on top, then the sections in their order. */}
+          <View style={styles.header}>{header !== null && <DetailsHeader {...header} />}</View>
+          <View style={styles.content}>{sections}</View>
+        </ScrollView>
+      )}
+      {/* Nothing to save until the page has a record of the title. */}
       {saved !== undefined && <MyListButton title={saved} />}
       {overlay}
     </View>
-  );
-}
-
-/** The page's scrolling body: the header at its widest on top, then the sections in their order. */
-export function DetailsScroll({ header, sections }: { header: ReactNode; sections: readonly ReactNode[] }) {
-  return (
-    <ScrollView contentContainerStyle={styles.page} testID="details-page">
-      <View style={styles.header}>{header}</View>
-      <View style={styles.content}>{sections}</View>
-    </ScrollView>
   );
 }
 
@@ -110,7 +119,7 @@ interface DetailsHeaderProps {
 }
 
 /** The first trailer's player, or the backdrop when there is none, or a spinner until it is known. */
-export function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: DetailsHeaderProps) {
+function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: DetailsHeaderProps) {
   if (trailers.state === 'waiting') return <CentredSpinner style={waitingStyle} />;
   if (trailers.state === 'failed' && videosFailure === 'shown') {
     return (
@@ -125,36 +134,49 @@ export function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle 
   return <DetailsBackdrop backdropPath={backdrop.path} alt={backdrop.alt} />;
 }
 
+/** A page's band of similar titles: its heading, what it says when empty, and its cards. */
+export interface SimilarBand<T extends Title> {
+  readonly heading: string;
+  readonly emptyText: string;
+  readonly renderCard: (title: T) => ReactElement;
+}
+
 /** The sections both pages have; each page places them among its own. */
-export function trailerSection(trailers: Trailers): ReactNode {
-  return (
-    trailers.state === 'done' &&
-    trailers.videos.length > 0 && (
-      <TrailerRow key="trailers" videos={trailers.videos} controller={trailers.controller} />
-    )
-  );
-}
-
-export function mrecSection(mrec: ReactElement): ReactNode {
-  return (
-    <View key="mrec" style={styles.mrec}>
-      {mrec}
-    </View>
-  );
-}
-
-export function castSection(cast: Promise<readonly Cast[]>): ReactNode {
-  return <CastRow key="cast" cast={cast} />;
-}
-
-export function similarSection<T extends Title>(props: {
-  heading: string;
-  titles: Promise<readonly T[]>;
-  emptyText: string;
-  renderCard: (title: T) => ReactElement;
-}): ReactNode {
-  return <SimilarTitles key="similar" {...props} />;
-}
+export const section = {
+  /** Name, date, rating and overview, as the page's record gives them. */
+  summary(dateLabel: string, record: { name: string; date: string; voteAverage: number; overview: string }) {
+    return (
+      <Fragment key="summary">
+        <DetailsTitle>{record.name}</DetailsTitle>
+        <DateLine label={dateLabel} date={record.date} />
+        <RatingLine voteAverage={record.voteAverage} />
+        <SectionHeading>Overview</SectionHeading>
+        <BodyText>{record.overview}</BodyText>
+      </Fragment>
+    );
+  },
+  trailers(trailers: Trailers): ReactNode {
+    return (
+      trailers.state === 'done' &&
+      trailers.videos.length > 0 && (
+        <TrailerRow key="trailers" videos={trailers.videos} controller={trailers.controller} />
+      )
+    );
+  },
+  mrec(mrec: ReactElement): ReactNode {
+    return (
+      <View key="mrec" style={styles.mrec}>
+        {mrec}
+      </View>
+    );
+  },
+  cast(cast: Promise<readonly Cast[]>): ReactNode {
+    return <CastRow key="cast" cast={cast} />;
+  },
+  similar<T extends Title>(band: SimilarBand<T>, titles: Promise<readonly T[]>): ReactNode {
+    return <SimilarTitles key="similar" {...band} titles={titles} />;
+  },
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
