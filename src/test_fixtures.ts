@@ -75,3 +75,15 @@ export function fakeCatalogue(methods: Partial<Catalogue> = {}): Catalogue {
     ...methods,
   };
 }
+
+// The clock's own, which fake timers leave alone.
+const realSetImmediate = jest.requireActual<typeof import('node:timers')>('node:timers').setImmediate;
+
+/**
+ * Resolves once the My List store's load and saves started so far have finished. The test
+ * storage answers on promises alone, with no clock and no I/O, so they are done when no promise
+ * work is left: that is when a macrotask's turn comes.
+ */
+export async function storeSettled(): Promise<void> {
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
+}

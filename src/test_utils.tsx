@@ -6,7 +6,7 @@ import { AppProviders } from './app_providers';
 import { simulatedAdSdk } from './platform/ad_sdk_simulated';
 import { MyListService } from './services/my_list_service';
 import { AppServicesProvider, type AppServices, type Catalogue } from './state/app_services';
-import { fakeCatalogue } from './test_fixtures';
+import { fakeCatalogue, storeSettled } from './test_fixtures';
 
 /**
  * The services a test's screens share: what the test gives, and for the rest a catalogue that
@@ -47,7 +47,7 @@ afterEach(async () => {
   _fileServices = {};
   const store = _myList;
   _myList = undefined;
-  await store?._storeSettled();
+  await storeSettled();
   store?.close();
 });
 

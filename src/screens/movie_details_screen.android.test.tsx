@@ -10,7 +10,7 @@ import { MovieDetails } from '../models/movie_details';
 import { Video } from '../models/video';
 import { openMoviePlayer } from '../navigation';
 import type { YoutubeController } from '../platform/youtube_player_controller';
-import { deferred, movie } from '../test_fixtures';
+import { deferred, movie, storeSettled } from '../test_fixtures';
 import { renderWithProviders, testMyList, freshServices } from '../test_utils';
 import { ratingText } from '../widgets/rating_text';
 import { MovieDetailsScreen, watchNowId } from './movie_details_screen';
@@ -101,7 +101,7 @@ async function renderMovie(
     pages === 1 ? page(m) : <>{Array.from({ length: pages }, (_, i) => page(m, i))}</>,
   );
   // The store hears its saved list once; let that land inside act.
-  await act(() => testMyList()._storeSettled());
+  await act(() => storeSettled());
   return view;
 }
 

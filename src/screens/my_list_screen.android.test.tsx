@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { stringifyJson } from '../platform/json';
-import { movie, show } from '../test_fixtures';
+import { movie, show, storeSettled } from '../test_fixtures';
 import { renderWithProviders, testMyList } from '../test_utils';
 import { MyListScreen } from './my_list_screen';
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
 describe('MyListScreen', () => {
   it('reads "Your list is empty." with nothing saved, and follows adds and removes at once', async () => {
     const service = testMyList();
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
     renderWithProviders(<MyListScreen />);
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
 
@@ -47,7 +47,7 @@ describe('MyListScreen', () => {
     act(() => service.remove(show(2)));
     act(() => service.remove(m));
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
   });
 
   it('shows the saved titles when the start-up load ends after it has mounted, in saving order', async () => {
@@ -62,13 +62,12 @@ describe('MyListScreen', () => {
       await held;
       return realGetItem(key);
     });
-    const service = testMyList();
     renderWithProviders(<MyListScreen />);
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
 
     await act(async () => {
       finishRead();
-      await service._storeSettled();
+      await storeSettled();
     });
     expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
     await listTakesOver();
@@ -77,7 +76,7 @@ describe('MyListScreen', () => {
 
   it('keeps phone-sized cells as the grid widens, and its layout while the tab is hidden', async () => {
     const service = testMyList();
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
     act(() => {
       for (let id = 1; id <= 12; id++) service.add(id % 2 === 0 ? show(id) : movie(id));
     });
@@ -107,12 +106,12 @@ describe('MyListScreen', () => {
       expect(cellSize().width).toBeCloseTo(cellWidth, 6);
       expect(cellSize().height).toBeCloseTo(cellWidth * 1.5, 6);
     }
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
   });
 
   it('lets go of the store when it goes away', async () => {
     const service = testMyList();
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
     const add = jest.spyOn(service, 'addListener');
     const remove = jest.spyOn(service, 'removeListener');
     const { unmount } = renderWithProviders(<MyListScreen />);
@@ -120,6 +119,6 @@ describe('MyListScreen', () => {
     unmount();
     expect(remove.mock.calls).toEqual(add.mock.calls);
     service.add(movie(1)); // no screen is there to re-render: nothing may complain
-    await service._storeSettled();
+    await storeSettled();
   });
 });

@@ -10,7 +10,7 @@ import { Season } from '../models/season';
 import type { TVShow } from '../models/tv_show';
 import { TVShowDetails } from '../models/tv_show_details';
 import { Video } from '../models/video';
-import { deferred, show } from '../test_fixtures';
+import { deferred, show, storeSettled } from '../test_fixtures';
 import { renderWithProviders, testMyList, freshServices } from '../test_utils';
 import { TvShowDetailsScreen } from './tv_show_details_screen';
 import type { Catalogue } from '../state/app_services';
@@ -91,7 +91,7 @@ async function renderShow({ fromAddress = false } = {}) {
     },
   } as unknown as ComponentProps<typeof TvShowDetailsScreen>;
   const view = renderWithProviders(<TvShowDetailsScreen {...props} />);
-  await act(() => testMyList()._storeSettled());
+  await act(() => storeSettled());
   return { ...view, navigation };
 }
 

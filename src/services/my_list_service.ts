@@ -260,13 +260,4 @@ export class MyListService {
     this._unsaved = this._unsaved.slice(taken);
     if (outsideChanges === this._outsideChanges) this._lastSeen = written;
   }
-
-  /** For tests: resolves once every load and save started so far has finished. */
-  async _storeSettled(): Promise<void> {
-    let queue: Promise<void>;
-    do {
-      queue = this._storeQueue;
-      await queue;
-    } while (queue !== this._storeQueue);
-  }
 }

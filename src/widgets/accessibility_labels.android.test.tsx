@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { MainScreen, TABS } from '../screens/main_screen';
-import { movie, show } from '../test_fixtures';
-import { renderWithProviders, testMyList } from '../test_utils';
+import { movie, show, storeSettled } from '../test_fixtures';
+import { renderWithProviders } from '../test_utils';
 import { MovieCard } from './movie_card';
 import { MyListButton } from './my_list_button';
 import { SearchResultCard } from './search_result_card';
@@ -42,16 +42,16 @@ describe('MyListButton', () => {
   it('says what a press will do, and changes with the list', async () => {
     const title = movie(5, { title: 'Night Ferry' });
     renderWithProviders(<MyListButton title={title} />);
-    await act(() => testMyList()._storeSettled());
+    await act(() => storeSettled());
 
     const button = screen.getByRole('button');
     expect(button.props.accessibilityLabel).toBe('Add to My List');
     await userEvent.setup().press(button);
     expect(screen.getByRole('button').props.accessibilityLabel).toBe('Remove from My List');
-    await act(() => testMyList()._storeSettled());
+    await act(() => storeSettled());
     await userEvent.setup().press(screen.getByRole('button'));
     expect(screen.getByRole('button').props.accessibilityLabel).toBe('Add to My List');
-    await act(() => testMyList()._storeSettled());
+    await act(() => storeSettled());
   });
 });
 
@@ -66,7 +66,7 @@ describe('the tabs', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await act(() => testMyList()._storeSettled());
+    await act(() => storeSettled());
     // The bar ignores touches until it has been measured, which a test renderer never does.
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
