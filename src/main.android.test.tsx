@@ -39,12 +39,10 @@ jest.mock('./platform/preferences', () => ({
   ),
 }));
 jest.mock('./services/my_list_service', () => ({
-  MyListService: {
-    get instance() {
-      mockCalls.push('create the My List store');
-      return {};
-    },
-  },
+  MyListService: jest.fn(() => {
+    mockCalls.push('create the My List store');
+    return {};
+  }),
 }));
 jest.mock('./platform/ad_sdk', () => ({
   ...jest.requireActual('./platform/ad_sdk'),
@@ -62,7 +60,9 @@ jest.mock('./platform/ad_sdk', () => ({
   },
 }));
 jest.mock('./Ads/applovin_ads', () => ({
-  AppLAds: { initializeInterstitialAds: jest.fn(() => mockCalls.push('start the interstitial')) },
+  AppLAds: jest.fn(() => ({
+    initializeInterstitialAds: jest.fn(() => mockCalls.push('start the interstitial')),
+  })),
 }));
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppLAds } from './Ads/applovin_ads';
+import { TmdbApi } from './api/tmdb_api';
 import { AppProviders } from './app_providers';
 import { config } from './config';
 import { pathOfUrl } from './linking';
@@ -34,6 +35,7 @@ import { SeeMoreScreen } from './screens/see_more_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { pageOptions } from './screens/stack_pages';
 import { MyListService } from './services/my_list_service';
+import { AppServicesProvider, type AppServices } from './state/app_services';
 import { ABEEZEE, BLACK, theme } from './theme';
 
 // The face's own file: the package's index also pulls in the italic, which nothing draws with.
@@ -112,7 +114,8 @@ export function AppNavigator() {
   );
 }
 
-let _startedUp = false;
+/** Made by main(), one of each for the whole run; the screens reach them through the provider. */
+let _services: AppServices | null = null;
 /** The path the app was opened at; its page opens once the splash is done. */
 let _openingAddress = '/';
 const _startupListeners = new Set<() => void>();
@@ -122,12 +125,12 @@ function subscribeToStartUp(onChange: () => void): () => void {
   return () => void _startupListeners.delete(onChange);
 }
 
-function hasStartedUp(): boolean {
-  return _startedUp;
+function startedServices(): AppServices | null {
+  return _services;
 }
 
-function startUserInterface(): void {
-  _startedUp = true;
+function startUserInterface(services: AppServices): void {
+  _services = services;
   for (const onChange of [..._startupListeners]) onChange();
 }
 
@@ -137,11 +140,11 @@ function startUserInterface(): void {
  * not ready yet.
  */
 export function MyApp() {
-  const startedUp = useSyncExternalStore(subscribeToStartUp, hasStartedUp);
+  const services = useSyncExternalStore(subscribeToStartUp, startedServices);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // Held back until the fonts are ready too, so no heading first shows in a fallback face; a
   // font that cannot load at all leaves the platform's face rather than a black screen.
-  const ready = startedUp && (fontsLoaded || fontError !== null);
+  const ready = services !== null && (fontsLoaded || fontError !== null);
   useEffect(() => {
     // The first screen is drawn now, so the system's launch screen can give way to it.
     if (ready) hideLaunchScreen();
@@ -150,16 +153,18 @@ export function MyApp() {
     <AppProviders>
       <StatusBar style="light" />
       {ready ? (
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={linking}
-          // Always the splash first, whatever the address: it opens the address's page when done.
-          initialState={initialState(_openingAddress)}
-          documentTitle={documentTitle}
-        >
-          <AppNavigator />
-        </NavigationContainer>
+        <AppServicesProvider services={services}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            // Always the splash first, whatever the address: it opens the address's page when done.
+            initialState={initialState(_openingAddress)}
+            documentTitle={documentTitle}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </AppServicesProvider>
       ) : (
         <View style={styles.root} testID="start-up-screen" />
       )}
@@ -198,16 +203,17 @@ export async function main(): Promise<void> {
   // would vanish for as long as the steps below take, then come back with the splash.
   holdLaunchScreen();
   await getPreferences();
-  // Touching the instance creates the store and starts loading the saved list; the screens
-  // hear when it has loaded, so start-up does not wait for it.
-  void MyListService.instance;
+  // Making the store starts loading the saved list; the screens hear when it has loaded, so
+  // start-up does not wait for it.
+  const myList = new MyListService();
   await initializeAdSdk();
-  AppLAds.initializeInterstitialAds();
+  const ads = new AppLAds();
+  ads.initializeInterstitialAds();
   // The link the app was started with (reelvana://movie/603 on Android, the page's own address on
   // the web); no link is the main screen.
   _openingAddress = pathOfUrl(await Linking.getInitialURL().catch(() => null));
   restrictFrameOrigins([config.embedPlayerBase, config.youtubeEmbedBase]);
-  startUserInterface();
+  startUserInterface({ catalogue: new TmdbApi(), myList, ads });
 }
 
 const styles = StyleSheet.create({

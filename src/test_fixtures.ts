@@ -1,5 +1,6 @@
 import { Movie, type MovieFields } from './models/movie';
 import { TVShow, type TVShowFields } from './models/tv_show';
+import type { Catalogue } from './state/app_services';
 
 /** A movie record for tests; only what a test cares about needs saying. */
 export function movie(id: number, fields: Partial<MovieFields> = {}): Movie {
@@ -37,4 +38,52 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A request nobody answers: the page stays waiting for as long as the test looks. */
+function unanswered(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
+/**
+ * A catalogue for tests: the methods given answer as the test says, every other request waits for
+ * ever, and nothing reaches a server.
+ */
+export function fakeCatalogue(methods: Partial<Catalogue> = {}): Catalogue {
+  return {
+    getTrendingMovies: unanswered,
+    getPopularMovies: unanswered,
+    getUpcomingMovies: unanswered,
+    getTopRatedMovies: unanswered,
+    getTrendingTvShows: unanswered,
+    getPopularTvShows: unanswered,
+    getTopRatedTvShows: unanswered,
+    getOnTheAirTvShows: unanswered,
+    getTrendingKdramas: unanswered,
+    getTopRatedKdramas: unanswered,
+    getNewReleaseKdramas: unanswered,
+    search: unanswered,
+    getMovieDetails: unanswered,
+    getMovieCredits: unanswered,
+    getMovieVideos: unanswered,
+    getSimilarMovies: unanswered,
+    getTvShowDetails: unanswered,
+    getTvShowCredits: unanswered,
+    getTvShowVideos: unanswered,
+    getSimilarTvShows: unanswered,
+    getSeasonEpisodes: unanswered,
+    ...methods,
+  };
+}
+
+// The clock's own, which fake timers leave alone.
+const realSetImmediate = jest.requireActual<typeof import('node:timers')>('node:timers').setImmediate;
+
+/**
+ * Resolves once the My List store's load and saves started so far have finished. The test
+ * storage answers on promises alone, with no clock and no I/O, so they are done when no promise
+ * work is left: that is when a macrotask's turn comes.
+ */
+export async function storeSettled(): Promise<void> {
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
 }

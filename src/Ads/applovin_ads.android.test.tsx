@@ -7,18 +7,19 @@ import { captureLog, type LogCapture } from '../platform/log';
 import { AppLAds, retryDelaySeconds } from './applovin_ads';
 
 let log: LogCapture;
+/** A fresh placement object per test, as a fresh start of the app makes. */
+let ads: AppLAds;
 
 beforeEach(() => {
   jest.useFakeTimers();
   simulatedAds.reset();
-  AppLAds._resetForTests(simulatedAdSdk);
+  ads = new AppLAds(simulatedAdSdk);
   log = captureLog();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   log.stop();
-  AppLAds._resetForTests();
   simulatedAds.reset();
   jest.useRealTimers();
 });
@@ -53,7 +54,7 @@ describe('retryDelaySeconds', () => {
 describe('interstitial life cycle', () => {
   it('backs off 4, 8, 16 s, and a successful load starts the count again', async () => {
     simulatedAds.failNextInterstitialLoads = 3;
-    AppLAds.initializeInterstitialAds();
+    ads.initializeInterstitialAds();
 
     await advance(LOAD);
     expect(log.lines).toEqual(['Interstitial ad failed to load with code 204 - retrying in 4s']);
@@ -66,7 +67,7 @@ describe('interstitial life cycle', () => {
 
     // The only way to a next load after a success is a shown and closed ad.
     simulatedAds.failNextInterstitialLoads = 1;
-    await AppLAds.showInterstitial();
+    await ads.showInterstitial();
     await settle();
     simulatedAds.closeInterstitial();
     await advance(LOAD);
@@ -94,7 +95,7 @@ describe('interstitial life cycle', () => {
       load(unit);
     });
 
-    AppLAds.initializeInterstitialAds();
+    ads.initializeInterstitialAds();
     await advance(11 * (64_000 + LOAD));
 
     const expected = [4, 8, 16, 32, 64, 64, 64, 64, 64, 64];
@@ -108,9 +109,9 @@ describe('interstitial life cycle', () => {
   });
 
   it('loads the next ad as soon as a shown one is closed', async () => {
-    AppLAds.initializeInterstitialAds();
+    ads.initializeInterstitialAds();
     await advance(LOAD);
-    await AppLAds.showInterstitial();
+    await ads.showInterstitial();
     await settle();
     expect(simulatedAds.showingInterstitial).toBe(config.adUnitInterstitial);
 
@@ -124,11 +125,11 @@ describe('interstitial life cycle', () => {
   it('does not reload after a failed display', async () => {
     simulatedAds.failDisplays = true;
     simulatedAds.displayErrorCode = -23;
-    AppLAds.initializeInterstitialAds();
+    ads.initializeInterstitialAds();
     await advance(LOAD);
     const load = jest.spyOn(simulatedAdSdk, 'loadInterstitial');
 
-    await AppLAds.showInterstitial();
+    await ads.showInterstitial();
     await advance(10 * 60_000);
 
     expect(load).not.toHaveBeenCalled();
@@ -137,18 +138,18 @@ describe('interstitial life cycle', () => {
       'Interstitial ad failed to display with code -23',
     ]);
     // The failed ad is used up: the next ask finds nothing ready.
-    await AppLAds.showInterstitial();
+    await ads.showInterstitial();
     expect(log.lines.at(-1)).toBe('Interstitial ad is not ready yet');
   });
 
   it('shows nothing and says so while no ad is ready', async () => {
     simulatedAds.interstitialNeverReady = true;
-    AppLAds.initializeInterstitialAds();
+    ads.initializeInterstitialAds();
     const show = jest.spyOn(simulatedAdSdk, 'showInterstitial');
 
-    await AppLAds.showInterstitial(); // before the first load has ended
+    await ads.showInterstitial(); // before the first load has ended
     await advance(LOAD);
-    await AppLAds.showInterstitial(); // loaded, but the SDK says no
+    await ads.showInterstitial(); // loaded, but the SDK says no
     await settle();
 
     expect(show).not.toHaveBeenCalled();
@@ -171,9 +172,9 @@ describe('interstitial life cycle', () => {
   ])('a readiness answer of %s shows the ad: %s', async (_label, shows, answer) => {
     const showInterstitial = jest.fn();
     const sdk: AdSdk = { ...simulatedAdSdk, isInterstitialReady: answer, showInterstitial };
-    AppLAds._resetForTests(sdk);
+    ads = new AppLAds(sdk);
 
-    await AppLAds.showInterstitial();
+    await ads.showInterstitial();
 
     if (shows) {
       expect(showInterstitial).toHaveBeenCalledWith(config.adUnitInterstitial);
@@ -185,9 +186,9 @@ describe('interstitial life cycle', () => {
   });
 
   it('logs clicks on a shown ad', async () => {
-    AppLAds.initializeInterstitialAds();
+    ads.initializeInterstitialAds();
     await advance(LOAD);
-    await AppLAds.showInterstitial();
+    await ads.showInterstitial();
     await settle();
     simulatedAds.clickInterstitial();
     expect(log.lines.at(-1)).toBe('Interstitial ad clicked');
@@ -196,8 +197,8 @@ describe('interstitial life cycle', () => {
 
 describe('inline ads', () => {
   it.each([
-    ['bannerAd', () => AppLAds.bannerAd(), 'banner', config.adUnitBanner, 'Banner'],
-    ['mrecAd', () => AppLAds.mrecAd(), 'mrec', config.adUnitMrec, 'MREC'],
+    ['bannerAd', () => ads.bannerAd(), 'banner', config.adUnitBanner, 'Banner'],
+    ['mrecAd', () => ads.mrecAd(), 'mrec', config.adUnitMrec, 'MREC'],
   ] as const)('%s makes a self-refreshing view with its own log lines', (_name, make, format, unit, word) => {
     const { props } = make();
     expect(props).toMatchObject({ adUnitId: unit, format, autoRefresh: true, adaptiveBannerEnabled: true });
@@ -223,8 +224,8 @@ describe('inline ads', () => {
     simulatedAds.failNextInlineLoads = 1;
     render(
       <>
-        {AppLAds.bannerAd()}
-        {AppLAds.mrecAd()}
+        {ads.bannerAd()}
+        {ads.mrecAd()}
       </>,
     );
 

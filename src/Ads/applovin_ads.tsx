@@ -14,31 +14,31 @@ export function retryDelaySeconds(failuresInARow: number): number {
 const INLINE_LOG_NAME: Readonly<Record<InlineAdFormat, string>> = { banner: 'Banner', mrec: 'MREC' };
 
 /**
- * The app's ad placements. Everything is class-level: screens call these directly, and
- * `setTimeout(AppLAds.showInterstitial, …)` must work, so the methods never use `this`.
+ * The app's ad placements, one per app. The methods are bound fields rather than prototype
+ * methods, so `setTimeout(ads.showInterstitial, …)` works without a wrapper.
  */
 export class AppLAds {
-  private static _sdk: AdSdk = adSdk;
+  private readonly _sdk: AdSdk;
   /** Interstitial loads that have failed in a row. */
-  private static _retryAttempt = 0;
-  private static _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _retryAttempt = 0;
 
-  static initializeInterstitialAds(): void {
-    const sdk = AppLAds._sdk;
+  constructor(sdk: AdSdk = adSdk) {
+    this._sdk = sdk;
+  }
+
+  readonly initializeInterstitialAds = (): void => {
+    const sdk = this._sdk;
     const unit = config.adUnitInterstitial;
     sdk.setInterstitialListener({
-      onLoaded(info) {
+      onLoaded: (info) => {
         debugLog(`Interstitial ad loaded from ${info.networkName}`);
-        AppLAds._retryAttempt = 0;
+        this._retryAttempt = 0;
       },
-      onLoadFailed(error) {
-        AppLAds._retryAttempt += 1;
-        const delay = retryDelaySeconds(AppLAds._retryAttempt);
+      onLoadFailed: (error) => {
+        this._retryAttempt += 1;
+        const delay = retryDelaySeconds(this._retryAttempt);
         debugLog(`Interstitial ad failed to load with code ${String(error.code)} - retrying in ${delay}s`);
-        AppLAds._retryTimer = setTimeout(() => {
-          AppLAds._retryTimer = undefined;
-          sdk.loadInterstitial(unit);
-        }, delay * 1000);
+        setTimeout(() => sdk.loadInterstitial(unit), delay * 1000);
       },
       onDisplayed() {
         debugLog('Interstitial ad displayed');
@@ -59,10 +59,10 @@ export class AppLAds {
       },
     });
     sdk.loadInterstitial(unit);
-  }
+  };
 
-  static async showInterstitial(): Promise<void> {
-    const sdk = AppLAds._sdk;
+  readonly showInterstitial = async (): Promise<void> => {
+    const sdk = this._sdk;
     const unit = config.adUnitInterstitial;
     let ready: unknown;
     try {
@@ -76,19 +76,15 @@ export class AppLAds {
     } else {
       debugLog('Interstitial ad is not ready yet');
     }
-  }
+  };
 
-  static bannerAd(): ReactElement<AdViewProps> {
-    return AppLAds._inlineAd('banner', config.adUnitBanner);
-  }
+  readonly bannerAd = (): ReactElement<AdViewProps> => this._inlineAd('banner', config.adUnitBanner);
 
-  static mrecAd(): ReactElement<AdViewProps> {
-    return AppLAds._inlineAd('mrec', config.adUnitMrec);
-  }
+  readonly mrecAd = (): ReactElement<AdViewProps> => this._inlineAd('mrec', config.adUnitMrec);
 
-  private static _inlineAd(format: InlineAdFormat, adUnitId: string): ReactElement<AdViewProps> {
+  private _inlineAd(format: InlineAdFormat, adUnitId: string): ReactElement<AdViewProps> {
     const name = INLINE_LOG_NAME[format];
-    const View = AppLAds._sdk.AdView;
+    const View = this._sdk.AdView;
     return (
       <View
         adUnitId={adUnitId}
@@ -105,13 +101,5 @@ export class AppLAds {
         onAdRevenuePaid={() => debugLog(`${name} ad revenue paid`)}
       />
     );
-  }
-
-  /** For tests: start over with `sdk`, no failures counted and no retry pending. */
-  static _resetForTests(sdk: AdSdk = adSdk): void {
-    clearTimeout(AppLAds._retryTimer);
-    AppLAds._retryTimer = undefined;
-    AppLAds._retryAttempt = 0;
-    AppLAds._sdk = sdk;
   }
 }

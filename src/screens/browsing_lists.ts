@@ -1,6 +1,9 @@
-import { TmdbApi } from '../api/tmdb_api';
+import { useMemo } from 'react';
+
+import type { Title } from '../models/title';
 import type { TVShow } from '../models/tv_show';
 import type { FetchPage } from '../navigation';
+import { useCatalogue, type Catalogue } from '../state/app_services';
 
 /**
  * TMDB has no popular K-drama list: the "Popular" row is the trending list past its first titles.
@@ -14,18 +17,34 @@ export function withoutFirstSeven<T>(list: readonly T[]): readonly T[] {
 }
 
 /** A see-more function whose first page is cut like its row; pages 2 and later come whole. */
-export function kdramaPageRule(request: (page: number) => Promise<readonly TVShow[]>): FetchPage {
-  return async (page) => {
-    const list = await request(page);
+export function kdramaPageRule(
+  request: (catalogue: Catalogue, page: number) => Promise<readonly TVShow[]>,
+): PageRequest {
+  return async (catalogue, page) => {
+    const list = await request(catalogue, page);
     return page === 1 ? withoutFirstSeven(list) : list;
   };
 }
 
+/** One page of a row's list, asked of the app's catalogue. */
+export type PageRequest = (catalogue: Catalogue, page: number) => Promise<readonly Title[]>;
+
 export interface BrowsingList {
   /** The row's heading, and the see-more page's title. */
   readonly title: string;
-  /** A new client per call: TmdbApi holds no state, and a page may be asked for long after. */
-  readonly fetchPage: FetchPage;
+  readonly fetchPage: PageRequest;
+}
+
+/**
+ * A row's heading and its pages from the app's catalogue. The page function keeps its identity
+ * while the catalogue does, so a grid paging through it does not start over on a re-render.
+ */
+export function useBrowsingRow(row: BrowsingList): { title: string; fetchPage: FetchPage } {
+  const catalogue = useCatalogue();
+  return useMemo(
+    () => ({ title: row.title, fetchPage: (page: number) => row.fetchPage(catalogue, page) }),
+    [row, catalogue],
+  );
 }
 
 /**
@@ -37,55 +56,55 @@ export const BROWSING_LISTS = {
   movies: {
     trending: {
       title: 'Trending Movies',
-      fetchPage: (page) => new TmdbApi().getTrendingMovies({ page }),
+      fetchPage: (catalogue, page) => catalogue.getTrendingMovies({ page }),
     },
     popular: {
       title: 'Popular Movies',
-      fetchPage: (page) => new TmdbApi().getPopularMovies({ page }),
+      fetchPage: (catalogue, page) => catalogue.getPopularMovies({ page }),
     },
     upcoming: {
       title: 'Upcoming Movies',
-      fetchPage: (page) => new TmdbApi().getUpcomingMovies({ page }),
+      fetchPage: (catalogue, page) => catalogue.getUpcomingMovies({ page }),
     },
     'top-rated': {
       title: 'Top Rated Movies',
-      fetchPage: (page) => new TmdbApi().getTopRatedMovies({ page }),
+      fetchPage: (catalogue, page) => catalogue.getTopRatedMovies({ page }),
     },
   },
   tv: {
     trending: {
       title: 'Trending TV Shows',
-      fetchPage: (page) => new TmdbApi().getTrendingTvShows({ page }),
+      fetchPage: (catalogue, page) => catalogue.getTrendingTvShows({ page }),
     },
     popular: {
       title: 'Popular TV Shows',
-      fetchPage: (page) => new TmdbApi().getPopularTvShows({ page }),
+      fetchPage: (catalogue, page) => catalogue.getPopularTvShows({ page }),
     },
     'top-rated': {
       title: 'Top Rated TV Shows',
-      fetchPage: (page) => new TmdbApi().getTopRatedTvShows({ page }),
+      fetchPage: (catalogue, page) => catalogue.getTopRatedTvShows({ page }),
     },
     'on-the-air': {
       title: 'On The Air TV Shows',
-      fetchPage: (page) => new TmdbApi().getOnTheAirTvShows({ page }),
+      fetchPage: (catalogue, page) => catalogue.getOnTheAirTvShows({ page }),
     },
   },
   kdramas: {
     trending: {
       title: 'Trending K-Dramas',
-      fetchPage: (page) => new TmdbApi().getTrendingKdramas({ page }),
+      fetchPage: (catalogue, page) => catalogue.getTrendingKdramas({ page }),
     },
     'new-releases': {
       title: 'New Release K-Dramas',
-      fetchPage: kdramaPageRule((page) => new TmdbApi().getNewReleaseKdramas({ page })),
+      fetchPage: kdramaPageRule((catalogue, page) => catalogue.getNewReleaseKdramas({ page })),
     },
     popular: {
       title: 'Popular K-Dramas',
-      fetchPage: kdramaPageRule((page) => new TmdbApi().getTrendingKdramas({ page })),
+      fetchPage: kdramaPageRule((catalogue, page) => catalogue.getTrendingKdramas({ page })),
     },
     'top-rated': {
       title: 'Top Rated K-Dramas',
-      fetchPage: (page) => new TmdbApi().getTopRatedKdramas({ page }),
+      fetchPage: (catalogue, page) => catalogue.getTopRatedKdramas({ page }),
     },
   },
 } as const satisfies Record<string, Record<string, BrowsingList>>;

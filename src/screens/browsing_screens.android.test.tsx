@@ -1,19 +1,21 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import { TmdbException } from '../api/errors';
-import { TmdbApi } from '../api/tmdb_api';
 import { displayName, type Title } from '../models/title';
 import * as navigation from '../navigation';
 import { AppProviders } from '../app_providers';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { renderWithProviders } from '../test_utils';
+import { freshServices, renderWithProviders } from '../test_utils';
 import { HomeScreen } from './home_screen';
 import { kdramaPageRule, withoutFirstSeven } from './browsing_lists';
 import { KdramaScreen } from './kdrama_screen';
 import { TvShowsScreen } from './tv_shows_screen';
 import { movie, show } from '../test_fixtures';
+import type { Catalogue } from '../state/app_services';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+beforeEach(() => ({ catalogue } = freshServices()));
 
 // The slider has its own tests; here it only has to show which list the page gave it.
 jest.mock('../widgets/featured_slider', () => {
@@ -58,17 +60,13 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 interface Call {
   method: Method;
-  api: TmdbApi;
   page: number | undefined;
   resolve: (list: readonly Title[]) => void;
   reject: (error: unknown) => void;
 }
 
-/** Every catalogue request of every TmdbApi waits until the test answers it. */
+/** Every catalogue request waits until the test answers it. */
 let calls: Call[] = [];
-
-beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
-afterAll(() => AppLAds._resetForTests());
 
 beforeEach(() => {
   // The ad views load on a timer of their own, which no test here is about: on real time a busy
@@ -76,12 +74,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   calls = [];
   for (const method of METHODS) {
-    jest.spyOn(TmdbApi.prototype, method).mockImplementation(function (
-      this: TmdbApi,
-      options?: { page?: number },
-    ) {
+    jest.spyOn(catalogue, method).mockImplementation((options?: { page?: number }) => {
       return new Promise<readonly Title[]>((resolve, reject) => {
-        calls.push({ method, api: this, page: options?.page, resolve, reject });
+        calls.push({ method, page: options?.page, resolve, reject });
       }) as Promise<never>;
     });
   }
@@ -173,10 +168,9 @@ const SCREENS = [
 ] as const;
 
 describe.each(SCREENS)('$name', (page) => {
-  it('asks once for each list, each on its own client, and lays out its sections', () => {
+  it('asks once for each list and lays out its sections', () => {
     const { rerender } = renderWithProviders(page.make());
     expect(calls.map((c) => c.method)).toEqual(page.requests);
-    expect(new Set(calls.map((c) => c.api)).size).toBe(4);
     expect(calls.every((c) => c.page === undefined)).toBe(true);
 
     const [a, b, c, d] = page.headings;
@@ -285,35 +279,30 @@ describe('see-more functions', () => {
     ['Top Rated K-Dramas', 'getTopRatedKdramas', false, () => <KdramaScreen />],
   ];
 
-  it.each(ROWS)(
-    '"%s" pages through %s on a new client per call (cut: %s)',
-    async (heading, method, cut, make) => {
-      const openSeeMore = jest.spyOn(navigation, 'openSeeMore').mockImplementation(() => {});
-      renderWithProviders(make());
-      // The page's own requests stay unanswered: the button works whatever the row's state.
-      await userEvent
-        .setup({ advanceTimers: jest.advanceTimersByTime })
-        .press(screen.getByRole('button', { name: `See more ${heading}` }));
-      expect(openSeeMore).toHaveBeenCalledTimes(1);
-      const [title, fetchPage] = openSeeMore.mock.calls[0];
-      expect(title).toBe(heading);
+  it.each(ROWS)('"%s" pages through %s (cut: %s)', async (heading, method, cut, make) => {
+    const openSeeMore = jest.spyOn(navigation, 'openSeeMore').mockImplementation(() => {});
+    renderWithProviders(make());
+    // The page's own requests stay unanswered: the button works whatever the row's state.
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: `See more ${heading}` }));
+    expect(openSeeMore).toHaveBeenCalledTimes(1);
+    const [title, fetchPage] = openSeeMore.mock.calls[0];
+    expect(title).toBe(heading);
 
-      const before = calls.length;
-      const twenty = range(1, 20).map((id) => show(id));
-      const first = fetchPage(1);
-      const second = fetchPage(2);
-      const asked = calls.slice(before);
-      expect(asked.map((c) => [c.method, c.page])).toEqual([
-        [method, 1],
-        [method, 2],
-      ]);
-      expect(asked[0].api).not.toBe(asked[1].api);
-      expect(calls.slice(0, before).map((c) => c.api)).not.toContain(asked[0].api);
-      asked.forEach((c) => c.resolve(twenty));
-      expect((await first).map(displayName)).toEqual(twenty.slice(cut ? 7 : 0).map(displayName));
-      expect(await second).toEqual(twenty);
-    },
-  );
+    const before = calls.length;
+    const twenty = range(1, 20).map((id) => show(id));
+    const first = fetchPage(1);
+    const second = fetchPage(2);
+    const asked = calls.slice(before);
+    expect(asked.map((c) => [c.method, c.page])).toEqual([
+      [method, 1],
+      [method, 2],
+    ]);
+    asked.forEach((c) => c.resolve(twenty));
+    expect((await first).map(displayName)).toEqual(twenty.slice(cut ? 7 : 0).map(displayName));
+    expect(await second).toEqual(twenty);
+  });
 });
 
 describe('withoutFirstSeven', () => {
@@ -337,14 +326,14 @@ describe('kdramaPageRule', () => {
     [3, 5, 5, 1],
   ])('page %i of %i titles gives %i, from title %i', async (page, n, length, firstId) => {
     const request = jest.fn(async () => range(1, n).map((id) => show(id)));
-    const list = await kdramaPageRule(request)(page);
-    expect(request).toHaveBeenCalledWith(page);
+    const list = await kdramaPageRule(request)(catalogue, page);
+    expect(request).toHaveBeenCalledWith(catalogue, page);
     expect(list).toHaveLength(length);
     expect(list[0].id).toBe(firstId);
   });
 
   it('fails with the very error of its request', async () => {
     const error = new TmdbException('Failed to load TV shows');
-    await expect(kdramaPageRule(async () => Promise.reject(error))(1)).rejects.toBe(error);
+    await expect(kdramaPageRule(async () => Promise.reject(error))(catalogue, 1)).rejects.toBe(error);
   });
 });

@@ -1,20 +1,25 @@
 import { useState } from 'react';
 
-import { TmdbApi } from '../api/tmdb_api';
+import { useCatalogue } from '../state/app_services';
 import { keep } from '../widgets/pending';
 import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '../widgets/title_rows';
-import { BROWSING_LISTS } from './browsing_lists';
+import { BROWSING_LISTS, useBrowsingRow } from './browsing_lists';
 
 const { trending, popular, upcoming, 'top-rated': topRated } = BROWSING_LISTS.movies;
 
 /** The "Movies" tab. */
 export function HomeScreen() {
+  const catalogue = useCatalogue();
+  const trendingRow = useBrowsingRow(trending);
+  const popularRow = useBrowsingRow(popular);
+  const upcomingRow = useBrowsingRow(upcoming);
+  const topRatedRow = useBrowsingRow(topRated);
   // Asked once, when the page is first made, and kept for its life: no refresh, no retry.
   const [requests] = useState(() => ({
-    trendingMovies: keep(new TmdbApi().getTrendingMovies()),
-    popularMovies: keep(new TmdbApi().getPopularMovies()),
-    upcomingMovies: keep(new TmdbApi().getUpcomingMovies()),
-    topRatedMovies: keep(new TmdbApi().getTopRatedMovies()),
+    trendingMovies: keep(catalogue.getTrendingMovies()),
+    popularMovies: keep(catalogue.getPopularMovies()),
+    upcomingMovies: keep(catalogue.getUpcomingMovies()),
+    topRatedMovies: keep(catalogue.getTopRatedMovies()),
   }));
   const { trendingMovies, popularMovies, upcomingMovies, topRatedMovies } = requests;
 
@@ -22,10 +27,10 @@ export function HomeScreen() {
     <BrowsingPage
       carousel={<CarouselSlot items={trendingMovies} emptyHeight={CAROUSEL_SLOT_HEIGHT} />}
       rows={[
-        <MovieList key="trending" {...trending} movies={trendingMovies} />,
-        <MovieList key="popular" {...popular} movies={popularMovies} />,
-        <MovieList key="upcoming" {...upcoming} movies={upcomingMovies} />,
-        <MovieList key="topRated" {...topRated} movies={topRatedMovies} />,
+        <MovieList key="trending" {...trendingRow} movies={trendingMovies} />,
+        <MovieList key="popular" {...popularRow} movies={popularMovies} />,
+        <MovieList key="upcoming" {...upcomingRow} movies={upcomingMovies} />,
+        <MovieList key="topRated" {...topRatedRow} movies={topRatedMovies} />,
       ]}
     />
   );

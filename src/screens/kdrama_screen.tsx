@@ -1,21 +1,26 @@
 import { useState } from 'react';
 
-import { TmdbApi } from '../api/tmdb_api';
+import { useCatalogue } from '../state/app_services';
 import { SLIDER_HEIGHT } from '../widgets/featured_slider';
 import { keep } from '../widgets/pending';
 import { BrowsingPage, CarouselSlot, KdramaList } from '../widgets/title_rows';
-import { BROWSING_LISTS, withoutFirstSeven } from './browsing_lists';
+import { BROWSING_LISTS, useBrowsingRow, withoutFirstSeven } from './browsing_lists';
 
 const { trending, 'new-releases': newReleases, popular, 'top-rated': topRated } = BROWSING_LISTS.kdramas;
 
 /** The "Home" tab, the first page the app shows. */
 export function KdramaScreen() {
+  const catalogue = useCatalogue();
+  const trendingRow = useBrowsingRow(trending);
+  const newReleasesRow = useBrowsingRow(newReleases);
+  const popularRow = useBrowsingRow(popular);
+  const topRatedRow = useBrowsingRow(topRated);
   const [requests] = useState(() => ({
-    trendingKdramas: keep(new TmdbApi().getTrendingKdramas()),
+    trendingKdramas: keep(catalogue.getTrendingKdramas()),
     // Its own request rather than a share of the one above, so each row fails or fills by itself.
-    popularKdramas: keep(new TmdbApi().getTrendingKdramas().then(withoutFirstSeven)),
-    topRatedKdramas: keep(new TmdbApi().getTopRatedKdramas()),
-    newReleaseKdramas: keep(new TmdbApi().getNewReleaseKdramas().then(withoutFirstSeven)),
+    popularKdramas: keep(catalogue.getTrendingKdramas().then(withoutFirstSeven)),
+    topRatedKdramas: keep(catalogue.getTopRatedKdramas()),
+    newReleaseKdramas: keep(catalogue.getNewReleaseKdramas().then(withoutFirstSeven)),
   }));
   const { trendingKdramas, popularKdramas, topRatedKdramas, newReleaseKdramas } = requests;
 
@@ -24,10 +29,10 @@ export function KdramaScreen() {
       // Here the blank before the trending K-dramas arrive is the carousel's own height.
       carousel={<CarouselSlot items={trendingKdramas} emptyHeight={SLIDER_HEIGHT} />}
       rows={[
-        <KdramaList key="trending" {...trending} tvShows={trendingKdramas} />,
-        <KdramaList key="newRelease" {...newReleases} tvShows={newReleaseKdramas} />,
-        <KdramaList key="popular" {...popular} tvShows={popularKdramas} />,
-        <KdramaList key="topRated" {...topRated} tvShows={topRatedKdramas} />,
+        <KdramaList key="trending" {...trendingRow} tvShows={trendingKdramas} />,
+        <KdramaList key="newRelease" {...newReleasesRow} tvShows={newReleaseKdramas} />,
+        <KdramaList key="popular" {...popularRow} tvShows={popularKdramas} />,
+        <KdramaList key="topRated" {...topRatedRow} tvShows={topRatedKdramas} />,
       ]}
     />
   );

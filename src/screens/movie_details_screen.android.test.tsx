@@ -4,19 +4,22 @@ import type { ComponentProps } from 'react';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import { TmdbException } from '../api/errors';
-import { TmdbApi } from '../api/tmdb_api';
 import { Cast } from '../models/cast';
 import type { Movie } from '../models/movie';
 import { MovieDetails } from '../models/movie_details';
 import { Video } from '../models/video';
 import { openMoviePlayer } from '../navigation';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
 import type { YoutubeController } from '../platform/youtube_player_controller';
-import { MyListService } from '../services/my_list_service';
-import { deferred, movie } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
-import { ratingText } from '../widgets/details_sections';
+import { deferred, movie, storeSettled } from '../test_fixtures';
+import { renderWithProviders, testMyList, freshServices } from '../test_utils';
+import { ratingText } from '../widgets/rating_text';
 import { MovieDetailsScreen, watchNowId } from './movie_details_screen';
+import type { Catalogue } from '../state/app_services';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+let ads: AppLAds;
+beforeEach(() => ({ catalogue, ads } = freshServices()));
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openMoviePlayer: jest.fn() }));
 
@@ -58,19 +61,19 @@ function scriptRequests() {
     credits: deferred<Cast[]>(),
     similar: deferred<Movie[]>(),
   };
-  jest.spyOn(TmdbApi.prototype, 'getMovieDetails').mockImplementation((id) => {
+  jest.spyOn(catalogue, 'getMovieDetails').mockImplementation((id) => {
     calls.push(`details ${id}`);
     return r.details.promise;
   });
-  jest.spyOn(TmdbApi.prototype, 'getMovieVideos').mockImplementation((id) => {
+  jest.spyOn(catalogue, 'getMovieVideos').mockImplementation((id) => {
     calls.push(`videos ${id}`);
     return r.videos.promise;
   });
-  jest.spyOn(TmdbApi.prototype, 'getMovieCredits').mockImplementation((id) => {
+  jest.spyOn(catalogue, 'getMovieCredits').mockImplementation((id) => {
     calls.push(`credits ${id}`);
     return r.credits.promise;
   });
-  jest.spyOn(TmdbApi.prototype, 'getSimilarMovies').mockImplementation((id) => {
+  jest.spyOn(catalogue, 'getSimilarMovies').mockImplementation((id) => {
     calls.push(`similar ${id}`);
     return r.similar.promise;
   });
@@ -98,7 +101,7 @@ async function renderMovie(
     pages === 1 ? page(m) : <>{Array.from({ length: pages }, (_, i) => page(m, i))}</>,
   );
   // The store hears its saved list once; let that land inside act.
-  await act(() => MyListService.instance._storeSettled());
+  await act(() => storeSettled());
   return view;
 }
 
@@ -109,21 +112,18 @@ function layOutPlayer() {
   });
 }
 
-beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
-afterAll(() => AppLAds._resetForTests());
 beforeEach(() => {
   // The interstitial timer outlives its page by design; fake time keeps it inside each test.
   jest.useFakeTimers();
   mockMounts.length = 0;
   mockControllers.length = 0;
   navigation.setOptions.mockClear();
-  jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
+  jest.spyOn(ads, 'showInterstitial').mockResolvedValue();
 });
 afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await MyListService._resetForTests();
   // A title saved by one test would come back as saved in the next.
   await AsyncStorage.clear();
 });
@@ -259,7 +259,7 @@ describe('MovieDetailsScreen', () => {
     scriptRequests();
     const m = movie(7);
     await renderMovie(m, 2);
-    const store = MyListService.instance;
+    const store = testMyList();
     const [first] = screen.getAllByLabelText('Add to My List');
     await userEvent.press(first);
     expect(store.myList).toEqual([m]);
@@ -291,9 +291,9 @@ describe('MovieDetailsScreen', () => {
     act(() => jest.advanceTimersByTime(200));
     view.unmount();
     act(() => jest.advanceTimersByTime(299));
-    expect(AppLAds.showInterstitial).not.toHaveBeenCalled();
+    expect(ads.showInterstitial).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(AppLAds.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
   describe('opened from its address, with the id alone', () => {
@@ -322,7 +322,7 @@ describe('MovieDetailsScreen', () => {
       expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Harbour Lights' });
 
       await userEvent.press(screen.getByLabelText('Add to My List'));
-      expect(MyListService.instance.myList).toEqual([answered]);
+      expect(testMyList().myList).toEqual([answered]);
     });
 
     it('shows the details failure where the summary would be; the other sections keep their own', async () => {

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { stringifyJson } from '../platform/json';
-import { MyListService } from '../services/my_list_service';
-import { movie, show } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { movie, show, storeSettled } from '../test_fixtures';
+import { renderWithProviders, testMyList } from '../test_utils';
 import { MyListScreen } from './my_list_screen';
 
 const storage = jest.mocked(AsyncStorage);
@@ -27,16 +26,13 @@ async function listTakesOver(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await MyListService._resetForTests();
   storage.getItem.mockImplementation(realGetItem);
   await AsyncStorage.clear();
 });
-afterEach(() => MyListService._resetForTests());
-
 describe('MyListScreen', () => {
   it('reads "Your list is empty." with nothing saved, and follows adds and removes at once', async () => {
-    const service = MyListService.instance;
-    await act(() => service._storeSettled());
+    const service = testMyList();
+    await act(() => storeSettled());
     renderWithProviders(<MyListScreen />);
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
 
@@ -51,7 +47,7 @@ describe('MyListScreen', () => {
     act(() => service.remove(show(2)));
     act(() => service.remove(m));
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
   });
 
   it('shows the saved titles when the start-up load ends after it has mounted, in saving order', async () => {
@@ -66,13 +62,12 @@ describe('MyListScreen', () => {
       await held;
       return realGetItem(key);
     });
-    const service = MyListService.instance;
     renderWithProviders(<MyListScreen />);
     expect(screen.getByText('Your list is empty.')).toBeTruthy();
 
     await act(async () => {
       finishRead();
-      await service._storeSettled();
+      await storeSettled();
     });
     expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
     await listTakesOver();
@@ -80,8 +75,8 @@ describe('MyListScreen', () => {
   });
 
   it('keeps phone-sized cells as the grid widens, and its layout while the tab is hidden', async () => {
-    const service = MyListService.instance;
-    await act(() => service._storeSettled());
+    const service = testMyList();
+    await act(() => storeSettled());
     act(() => {
       for (let id = 1; id <= 12; id++) service.add(id % 2 === 0 ? show(id) : movie(id));
     });
@@ -111,12 +106,12 @@ describe('MyListScreen', () => {
       expect(cellSize().width).toBeCloseTo(cellWidth, 6);
       expect(cellSize().height).toBeCloseTo(cellWidth * 1.5, 6);
     }
-    await act(() => service._storeSettled());
+    await act(() => storeSettled());
   });
 
   it('lets go of the store when it goes away', async () => {
-    const service = MyListService.instance;
-    await act(() => service._storeSettled());
+    const service = testMyList();
+    await act(() => storeSettled());
     const add = jest.spyOn(service, 'addListener');
     const remove = jest.spyOn(service, 'removeListener');
     const { unmount } = renderWithProviders(<MyListScreen />);
@@ -124,6 +119,6 @@ describe('MyListScreen', () => {
     unmount();
     expect(remove.mock.calls).toEqual(add.mock.calls);
     service.add(movie(1)); // no screen is there to re-render: nothing may complain
-    await service._storeSettled();
+    await storeSettled();
   });
 });

@@ -15,7 +15,7 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { Text } from 'react-native-paper';
 
 import type { Title } from '../models/title';
-import { MyListService } from '../services/my_list_service';
+import { useMyList } from '../state/app_services';
 import { MovieCard } from '../widgets/movie_card';
 import { TabPageVisibleContext } from '../widgets/page_visibility';
 import { posterGrid, type PosterGrid } from '../widgets/poster_grid';
@@ -23,7 +23,7 @@ import { TvShowCard } from '../widgets/tv_show_card';
 
 /** The My List tab: the saved titles as a poster grid, oldest first, following the store. */
 export function MyListScreen() {
-  const service = MyListService.instance;
+  const service = useMyList();
   // Registered from the first showing for as long as the main screen lives, so the end of the
   // start-up load reaches this page even before its tab is opened. The store replaces its list on
   // every change, so the list itself tells a change apart.

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TmdbException } from '../api/errors';
-import { TmdbApi } from '../api/tmdb_api';
 import { AppProviders } from '../app_providers';
 import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
 import { deferred, movie, show } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { freshServices, renderWithProviders } from '../test_utils';
 import { SearchScreen } from './search_screen';
+import type { Catalogue } from '../state/app_services';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+beforeEach(() => ({ catalogue } = freshServices()));
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
 
@@ -25,7 +29,7 @@ let calls: Call[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   calls = [];
-  jest.spyOn(TmdbApi.prototype, 'search').mockImplementation((query) => {
+  jest.spyOn(catalogue, 'search').mockImplementation((query) => {
     const answer = deferred<Title[]>();
     calls.push({ query, resolve: answer.resolve, reject: answer.reject });
     return answer.promise;

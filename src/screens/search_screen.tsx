@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
-import { TmdbApi } from '../api/tmdb_api';
 import type { Title } from '../models/title';
 import { openTitleDetails } from '../navigation';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { SearchResultCard } from '../widgets/search_result_card';
 import { radius } from '../theme';
+import { useCatalogue } from '../state/app_services';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const HINT = 'Search for movies and TV shows...';
@@ -32,6 +32,7 @@ interface SearchScreenProps {
 
 /** The Search tab: a debounced query of the catalogue, listed as result cards. */
 export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
+  const catalogue = useCatalogue();
   const [_text, setText] = useState('');
   const [_results, setResults] = useState<Results>(IDLE);
   // The timer reads the text as it is when it fires, not as it was when the change came in.
@@ -67,7 +68,7 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
       setResults(LOADING);
       let next: Results;
       try {
-        next = { state: 'done', titles: await new TmdbApi().search(query) };
+        next = { state: 'done', titles: await catalogue.search(query) };
       } catch (error) {
         // The former results belong to an older text: showing them under this one would report
         // the failure as a success.
@@ -75,7 +76,7 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
       }
       if (search === latestSearch.current) setResults(next);
     },
-    [tell],
+    [tell, catalogue],
   );
 
   // Every change notification of the field restarts the wait, a cursor move included.

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppLAds } from '../Ads/applovin_ads';
-import { TmdbApi } from '../api/tmdb_api';
 import type { Title } from '../models/title';
 import type { FetchPage } from '../navigation';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { renderWithProviders } from '../test_utils';
+import { freshServices, renderWithProviders } from '../test_utils';
 import {
   reachedBottom,
   SeeMoreGrid,
@@ -16,6 +13,11 @@ import {
   seeMoreCells,
 } from './see_more_screen';
 import { deferred, movie, show } from '../test_fixtures';
+import type { Catalogue } from '../state/app_services';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+beforeEach(() => ({ catalogue } = freshServices()));
 
 const titles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
 
@@ -136,8 +138,6 @@ const spinner = () => screen.queryByTestId('see-more-spinner');
 
 describe('SeeMoreScreen', () => {
   // The vendor view renders nothing under jest; the simulated one is a box that can be found.
-  beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
-  afterAll(() => AppLAds._resetForTests());
   // The list renders more rows and the ad views load on timers; a fake clock runs them inside
   // act() at the end of each test instead of in the middle of the next one.
   beforeEach(() => jest.useFakeTimers());
@@ -239,7 +239,7 @@ describe('SeeMoreScreen', () => {
 
   it("opens the row its address names, from that row's page 1", () => {
     const upcoming = jest
-      .spyOn(TmdbApi.prototype, 'getUpcomingMovies')
+      .spyOn(catalogue, 'getUpcomingMovies')
       .mockImplementation(() => new Promise(() => {}));
     renderAddressed({ group: 'movies', list: 'upcoming' });
     expect(screen.getByText('Upcoming Movies')).toBeOnTheScreen();

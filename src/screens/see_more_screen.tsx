@@ -10,7 +10,7 @@ import {
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Appbar } from 'react-native-paper';
 
-import { AppLAds } from '../Ads/applovin_ads';
+import type { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import type { FetchPage, RootStackParamList } from '../navigation';
 import { abeezeeBold, BLACK } from '../theme';
@@ -21,7 +21,8 @@ import { MovieCard } from '../widgets/movie_card';
 import { usePageHeadingFocus } from '../widgets/page_focus';
 import { posterGrid } from '../widgets/poster_grid';
 import { TvShowCard } from '../widgets/tv_show_card';
-import { browsingList } from './browsing_lists';
+import { useAds } from '../state/app_services';
+import { browsingList, useBrowsingRow, type BrowsingList } from './browsing_lists';
 
 type SeeMoreCell =
   | { readonly kind: 'title'; readonly title: Title }
@@ -82,7 +83,12 @@ export function SeeMoreScreen({ navigation, route }: Props) {
   const close = useCallback(() => navigation.goBack(), [navigation]);
   // The addresses name only the rows there are; another page name cannot come from them.
   if (row === null) return <EmptyPage onClose={close} />;
-  return <SeeMoreGrid title={row.title} fetchPage={row.fetchPage} onClose={close} />;
+  return <AddressedGrid row={row} onClose={close} />;
+}
+
+function AddressedGrid({ row, onClose }: { row: BrowsingList; onClose: () => void }) {
+  const { title, fetchPage } = useBrowsingRow(row);
+  return <SeeMoreGrid title={title} fetchPage={fetchPage} onClose={onClose} />;
 }
 
 function EmptyPage({ onClose }: { onClose: () => void }) {
@@ -214,14 +220,15 @@ function cellKey(cell: SeeMoreCell, index: number): string {
 }
 
 function GridCell({ cell, size }: { cell: SeeMoreCell; size: CellSize }) {
+  const ads = useAds();
   return (
     <View style={[styles.cell, size]} testID="see-more-cell">
-      {cellContent(cell)}
+      {cellContent(cell, ads)}
     </View>
   );
 }
 
-function cellContent(cell: SeeMoreCell) {
+function cellContent(cell: SeeMoreCell, ads: AppLAds) {
   switch (cell.kind) {
     case 'title':
       return cell.title.kind === 'movie' ? (
@@ -230,7 +237,7 @@ function cellContent(cell: SeeMoreCell) {
         <TvShowCard tvShow={cell.title} style={styles.fill} />
       );
     case 'ad':
-      return <View style={styles.centre}>{AppLAds.mrecAd()}</View>;
+      return <View style={styles.centre}>{ads.mrecAd()}</View>;
     case 'spinner':
       return (
         <View style={styles.centre}>

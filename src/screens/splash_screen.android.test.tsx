@@ -4,9 +4,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppNavigator } from '../main';
 import { navigationRef } from '../navigation';
-import { MyListService } from '../services/my_list_service';
 import { renderWithProviders } from '../test_utils';
 import { SplashScreen } from './splash_screen';
+import { storeSettled } from '../test_fixtures';
 
 function styleOf(testID: string) {
   return getAnimatedStyle(screen.getByTestId(testID)) as any;
@@ -78,7 +78,7 @@ describe('SplashScreen', () => {
     advance(600);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
     // The My List page has made the store; its load must land inside the test.
-    await act(() => MyListService.instance._storeSettled());
+    await act(() => storeSettled());
     const state = navigationRef.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(navigationRef.canGoBack()).toBe(false);
@@ -107,7 +107,7 @@ describe('SplashScreen', () => {
       const { routes } = navigationRef.getRootState()!;
       expect(routes.map((r) => r.name)).toEqual(names);
       if (params) expect(routes.at(-1)?.params).toEqual(params);
-      await act(() => MyListService.instance._storeSettled());
+      await act(() => storeSettled());
       if (names.length > 1) {
         act(() => navigationRef.goBack());
         expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);

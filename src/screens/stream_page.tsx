@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import { useCloseOnEscape } from '../platform/back';
 import { orientation } from '../platform/orientation';
 import { PageView } from '../platform/web_view';
+import { useAds } from '../state/app_services';
 import { BLACK } from '../theme';
 import { PlayerClose } from '../widgets/player_close';
 
@@ -22,15 +22,16 @@ interface StreamPageProps {
  */
 export function StreamPage({ url, title }: StreamPageProps) {
   const navigation = useNavigation();
+  const ads = useAds();
   useEffect(() => {
     // Neither waits for the other, nor for the page, which is already loading.
-    void AppLAds.showInterstitial();
+    void ads.showInterstitial();
     orientation.preferLandscape();
     // The app is portrait. Asked for as soon as the player starts to close (back, browser back,
     // Escape, anything that takes it off the stack) rather than when it unmounts: the page
     // below should come back upright, not turn once it is already on the screen.
     return navigation.addListener('beforeRemove', () => orientation.preferPortraitUp());
-  }, [navigation]);
+  }, [navigation, ads]);
   const close = useCallback(() => navigation.goBack(), [navigation]);
   useCloseOnEscape(close);
   return (

@@ -1,11 +1,11 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import { config } from '../config';
-import { AppProviders } from '../app_providers';
+import { renderWithProviders } from '../test_utils';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { orientation } from '../platform/orientation';
 import { WebViewExampleMovie } from './stream_movie';
@@ -35,24 +35,26 @@ function Main() {
 }
 
 function renderStack() {
-  return render(
-    <AppProviders>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={Main} />
-          <Stack.Screen name="StreamMovie" component={WebViewExampleMovie} />
-          <Stack.Screen name="StreamTv" component={WebViewExampleTV} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={Main} />
+        <Stack.Screen name="StreamMovie" component={WebViewExampleMovie} />
+        <Stack.Screen name="StreamTv" component={WebViewExampleTV} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { services: { ads } },
   );
 }
 
 const calls = () => ({
   landscape: jest.mocked(orientation.preferLandscape).mock.calls.length,
   portrait: jest.mocked(orientation.preferPortraitUp).mock.calls.length,
-  interstitial: jest.mocked(AppLAds.showInterstitial).mock.calls.length,
+  interstitial: jest.mocked(ads.showInterstitial).mock.calls.length,
 });
+
+/** The placements of the run under test, made afresh for each. */
+let ads: AppLAds;
 
 /** The page on top of the stack at each portrait request. */
 const portraitAskedOn: (string | undefined)[] = [];
@@ -61,7 +63,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockPageMounts.length = 0;
   portraitAskedOn.length = 0;
-  jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
+  ads = new AppLAds();
+  jest.spyOn(ads, 'showInterstitial').mockResolvedValue();
   jest
     .mocked(orientation.preferPortraitUp)
     .mockImplementation(() => void portraitAskedOn.push(navigationRef.getCurrentRoute()?.name));
@@ -120,7 +123,7 @@ describe.each([
   );
 
   it('does not wait for the interstitial before showing the page', async () => {
-    jest.mocked(AppLAds.showInterstitial).mockReturnValue(new Promise(() => {}));
+    jest.mocked(ads.showInterstitial).mockReturnValue(new Promise(() => {}));
     renderStack();
     await act(async () => navigationRef.dispatch(open));
     expect(screen.getByTestId('page-view')).toBeTruthy();

@@ -4,18 +4,21 @@ import type { ComponentProps } from 'react';
 
 import { AppLAds } from '../Ads/applovin_ads';
 import { TmdbException } from '../api/errors';
-import { TmdbApi } from '../api/tmdb_api';
 import { config } from '../config';
 import type { Cast } from '../models/cast';
 import { Season } from '../models/season';
 import type { TVShow } from '../models/tv_show';
 import { TVShowDetails } from '../models/tv_show_details';
 import { Video } from '../models/video';
-import { simulatedAdSdk } from '../platform/ad_sdk_simulated';
-import { MyListService } from '../services/my_list_service';
-import { deferred, show } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { deferred, show, storeSettled } from '../test_fixtures';
+import { renderWithProviders, testMyList, freshServices } from '../test_utils';
 import { TvShowDetailsScreen } from './tv_show_details_screen';
+import type { Catalogue } from '../state/app_services';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+let ads: AppLAds;
+beforeEach(() => ({ catalogue, ads } = freshServices()));
 
 const mockMounts: { videoId: string; play: boolean }[] = [];
 jest.mock('react-native-youtube-iframe', () => {
@@ -67,10 +70,10 @@ function scriptRequests() {
       calls.push(`${name} ${id}`);
       return d.promise;
     };
-  jest.spyOn(TmdbApi.prototype, 'getTvShowDetails').mockImplementation(answer('details', r.details));
-  jest.spyOn(TmdbApi.prototype, 'getTvShowCredits').mockImplementation(answer('credits', r.credits));
-  jest.spyOn(TmdbApi.prototype, 'getSimilarTvShows').mockImplementation(answer('similar', r.similar));
-  jest.spyOn(TmdbApi.prototype, 'getTvShowVideos').mockImplementation(answer('videos', r.videos));
+  jest.spyOn(catalogue, 'getTvShowDetails').mockImplementation(answer('details', r.details));
+  jest.spyOn(catalogue, 'getTvShowCredits').mockImplementation(answer('credits', r.credits));
+  jest.spyOn(catalogue, 'getSimilarTvShows').mockImplementation(answer('similar', r.similar));
+  jest.spyOn(catalogue, 'getTvShowVideos').mockImplementation(answer('videos', r.videos));
   return { ...r, calls };
 }
 
@@ -88,22 +91,19 @@ async function renderShow({ fromAddress = false } = {}) {
     },
   } as unknown as ComponentProps<typeof TvShowDetailsScreen>;
   const view = renderWithProviders(<TvShowDetailsScreen {...props} />);
-  await act(() => MyListService.instance._storeSettled());
+  await act(() => storeSettled());
   return { ...view, navigation };
 }
 
-beforeAll(() => AppLAds._resetForTests(simulatedAdSdk));
-afterAll(() => AppLAds._resetForTests());
 beforeEach(() => {
   jest.useFakeTimers();
   mockMounts.length = 0;
-  jest.spyOn(AppLAds, 'showInterstitial').mockResolvedValue();
+  jest.spyOn(ads, 'showInterstitial').mockResolvedValue();
 });
 afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await MyListService._resetForTests();
   // A title saved by one test would come back as saved in the next.
   await AsyncStorage.clear();
 });
@@ -179,7 +179,7 @@ describe('TvShowDetailsScreen', () => {
     expect(screen.queryByTestId('trailer-player')).toBeNull();
 
     await userEvent.press(screen.getByLabelText('Add to My List'));
-    expect(MyListService.instance.myList).toEqual([summary]);
+    expect(testMyList().myList).toEqual([summary]);
     expect(screen.getByLabelText('Remove from My List')).toBeOnTheScreen();
   });
 
@@ -194,7 +194,7 @@ describe('TvShowDetailsScreen', () => {
     expect(screen.getAllByText('Harbour Days')).toHaveLength(2); // app bar and title
     expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Harbour Days' });
     await userEvent.press(screen.getByLabelText('Add to My List'));
-    expect(MyListService.instance.myList).toEqual([showDetails.summary]);
+    expect(testMyList().myList).toEqual([showDetails.summary]);
   });
 
   it('opened from the address of a show the catalogue lacks, shows the error and offers nothing to save', async () => {

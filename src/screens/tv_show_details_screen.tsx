@@ -1,37 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { sectionErrorText } from '../widgets/error_text';
-import { TmdbApi } from '../api/tmdb_api';
 import type { Season } from '../models/season';
+import type { TVShow } from '../models/tv_show';
 import type { TVShowDetails } from '../models/tv_show_details';
 import type { RootStackParamList } from '../navigation';
-import { ABEEZEE, BLACK } from '../theme';
-import { BackArrow } from '../widgets/back_arrow';
-import { CastRow } from '../widgets/cast_card';
+import { ABEEZEE } from '../theme';
 import { useEpisodeSheets } from '../widgets/episode_sheets';
-import {
-  BodyText,
-  CentredSpinner,
-  CONTENT_INSET,
-  DateLine,
-  DetailsBackdrop,
-  DetailsTitle,
-  HEADER_MAX_WIDTH,
-  RatingLine,
-  SectionHeading,
-  SimilarTitles,
-  useInterstitialOnOpen,
-  useMrec,
-} from '../widgets/details_sections';
+import { CentredSpinner, CONTENT_INSET, SectionHeading } from '../widgets/details_sections';
+import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '../widgets/details_page';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
-import { MyListButton } from '../widgets/my_list_button';
-import { usePageHeadingFocus } from '../widgets/page_focus';
 import { NetworkImage } from '../widgets/network_image';
-import { keep, useOpeningRequests, usePending } from '../widgets/pending';
-import { TrailerPlayer, TrailerRow, useTrailers, type Trailers } from '../widgets/trailers';
+import { usePending } from '../widgets/pending';
+import { useTrailers } from '../widgets/trailers';
 import { TvShowCard } from '../widgets/tv_show_card';
 
 const HEADER_WAITING_HEIGHT = 200;
@@ -42,14 +25,20 @@ const RADIUS = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
 
+const SIMILAR_SHOWS = {
+  heading: 'Similar TV Shows',
+  emptyText: 'No similar shows found.',
+  renderCard: (similar: TVShow) => <TvShowCard tvShow={similar} />,
+};
+
 export function TvShowDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
   // Started once per opening, in this order (not the movie page's), without waiting.
-  const requests = useOpeningRequests(route.key, () => ({
-    _detailsFuture: keep(new TmdbApi().getTvShowDetails(id)),
-    _castFuture: keep(new TmdbApi().getTvShowCredits(id)),
-    _similarTvShowsFuture: keep(new TmdbApi().getSimilarTvShows(id)),
-    _videosFuture: keep(new TmdbApi().getTvShowVideos(id)),
+  const requests = useDetailsRequests(route.key, (catalogue) => ({
+    _detailsFuture: catalogue.getTvShowDetails(id),
+    _castFuture: catalogue.getTvShowCredits(id),
+    _similarTvShowsFuture: catalogue.getSimilarTvShows(id),
+    _videosFuture: catalogue.getTvShowVideos(id),
   }));
   // Followed from the start, so videos that beat the details are in place when the page shows.
   const trailers = useTrailers(requests._videosFuture);
@@ -58,88 +47,50 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   // opened from its address, the one the details answer gives.
   const tvShow =
     route.params.tvShow ?? (pendingDetails.state === 'done' ? pendingDetails.value.summary : undefined);
-  const mrec = useMrec();
-  useInterstitialOnOpen();
-  const heading = usePageHeadingFocus();
   const name = tvShow?.name;
-  useEffect(() => {
-    if (name !== undefined) navigation.setOptions({ title: name });
-  }, [navigation, name]);
+  const { mrec, frame } = useDetailsPage(navigation, name);
 
   const { showEpisodes, view: episodeSheets } = useEpisodeSheets(id);
 
-  let body;
-  switch (pendingDetails.state) {
-    case 'waiting':
-      body = <CentredSpinner style={styles.fill} />;
-      break;
-    case 'failed':
-      body = (
-        <View style={[styles.fill, styles.centre]}>
-          <Text style={styles.centredText}>{sectionErrorText(pendingDetails.error)}</Text>
-        </View>
-      );
-      break;
-    case 'done': {
-      const show = pendingDetails.value;
-      body = (
-        <ScrollView contentContainerStyle={styles.page} testID="details-page">
-          <View style={styles.header}>
-            <TvHeader trailers={trailers} backdropPath={show.backdropPath} name={show.name} />
-          </View>
-          <View style={styles.content}>
-            <DetailsTitle>{show.name}</DetailsTitle>
-            <DateLine label="First Air Date: " date={show.firstAirDate} />
-            <RatingLine voteAverage={show.voteAverage} />
-            <SectionHeading>Overview</SectionHeading>
-            <BodyText>{show.overview}</BodyText>
-            <View style={styles.mrec}>{mrec}</View>
-            {trailers.state === 'done' && trailers.videos.length > 0 && (
-              <TrailerRow videos={trailers.videos} controller={trailers.controller} />
-            )}
-            <SeasonRow details={show} onSeason={showEpisodes} />
-            <CastRow cast={requests._castFuture} />
-            <SimilarTitles
-              heading="Similar TV Shows"
-              titles={requests._similarTvShowsFuture}
-              emptyText="No similar shows found."
-              renderCard={(similar) => <TvShowCard tvShow={similar} />}
-            />
-          </View>
-        </ScrollView>
-      );
-      break;
-    }
-  }
-
+  const show = pendingDetails.state === 'done' ? pendingDetails.value : null;
   return (
-    <View ref={heading} style={styles.screen} testID={`tv-details-${id}`}>
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title={name ?? ''} />
-      </Appbar.Header>
-      {body}
-      {/* Nothing to save until the page has a record of the show. */}
-      {tvShow !== undefined && <MyListButton title={tvShow} />}
-      {episodeSheets}
-    </View>
+    <DetailsPage
+      {...frame}
+      testID={`tv-details-${id}`}
+      saved={tvShow}
+      placeholder={
+        pendingDetails.state === 'waiting' ? (
+          <CentredSpinner style={styles.fill} />
+        ) : pendingDetails.state === 'failed' ? (
+          <View style={[styles.fill, styles.centre]}>
+            <Text style={styles.centredText}>{sectionErrorText(pendingDetails.error)}</Text>
+          </View>
+        ) : undefined
+      }
+      header={
+        show && {
+          trailers,
+          backdrop: { path: show.backdropPath, alt: show.name },
+          // A failed videos request is no error here: the header falls back to the backdrop.
+          videosFailure: 'backdrop',
+          waitingStyle: styles.headerWaiting,
+        }
+      }
+      sections={
+        show === null
+          ? []
+          : [
+              section.summary('First Air Date: ', { ...show, date: show.firstAirDate }),
+              section.mrec(mrec),
+              section.trailers(trailers),
+              <SeasonRow key="seasons" details={show} onSeason={showEpisodes} />,
+              section.cast(requests._castFuture),
+              section.similar(SIMILAR_SHOWS, requests._similarTvShowsFuture),
+            ]
+      }
+      overlay={episodeSheets}
+    />
   );
-}
-
-/** A failed videos request is no error here: the header falls back to the backdrop. */
-function TvHeader({
-  trailers,
-  backdropPath,
-  name,
-}: {
-  trailers: Trailers;
-  backdropPath: string | null;
-  name: string;
-}) {
-  if (trailers.state === 'waiting') return <CentredSpinner style={styles.headerWaiting} />;
-  if (trailers.state === 'done' && trailers.controller !== null)
-    return <TrailerPlayer controller={trailers.controller} />;
-  return <DetailsBackdrop backdropPath={backdropPath} alt={name} />;
 }
 
 function SeasonRow({
@@ -193,17 +144,10 @@ function SeasonCard({ season, onPress }: { season: Season; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLACK },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: CONTENT_INSET },
   centredText: { textAlign: 'center' },
-  // Room at the end so the floating button never covers the last row.
-  page: { paddingBottom: 88 },
-  // A wide window keeps the name and the overview on its first screen under the trailer.
-  header: { width: '100%', maxWidth: HEADER_MAX_WIDTH, alignSelf: 'center' },
-  content: { paddingHorizontal: CONTENT_INSET },
   headerWaiting: { height: HEADER_WAITING_HEIGHT },
-  mrec: { alignItems: 'center', marginTop: 16 },
   seasonRow: { height: SEASON_ROW_HEIGHT, flexGrow: 0 },
   seasonCard: { width: SEASON_POSTER_WIDTH, marginRight: 8, borderRadius: RADIUS, overflow: 'hidden' },
   seasonTouch: { flex: 1, borderRadius: RADIUS },

@@ -1,19 +1,24 @@
 import { useState } from 'react';
 
-import { TmdbApi } from '../api/tmdb_api';
+import { useCatalogue } from '../state/app_services';
 import { keep } from '../widgets/pending';
 import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '../widgets/title_rows';
-import { BROWSING_LISTS } from './browsing_lists';
+import { BROWSING_LISTS, useBrowsingRow } from './browsing_lists';
 
 const { trending, popular, 'top-rated': topRated, 'on-the-air': onTheAir } = BROWSING_LISTS.tv;
 
 /** The "TV Shows" tab. */
 export function TvShowsScreen() {
+  const catalogue = useCatalogue();
+  const trendingRow = useBrowsingRow(trending);
+  const popularRow = useBrowsingRow(popular);
+  const topRatedRow = useBrowsingRow(topRated);
+  const onTheAirRow = useBrowsingRow(onTheAir);
   const [requests] = useState(() => ({
-    trendingTvShows: keep(new TmdbApi().getTrendingTvShows()),
-    popularTvShows: keep(new TmdbApi().getPopularTvShows()),
-    topRatedTvShows: keep(new TmdbApi().getTopRatedTvShows()),
-    onTheAirTvShows: keep(new TmdbApi().getOnTheAirTvShows()),
+    trendingTvShows: keep(catalogue.getTrendingTvShows()),
+    popularTvShows: keep(catalogue.getPopularTvShows()),
+    topRatedTvShows: keep(catalogue.getTopRatedTvShows()),
+    onTheAirTvShows: keep(catalogue.getOnTheAirTvShows()),
   }));
   const { trendingTvShows, popularTvShows, topRatedTvShows, onTheAirTvShows } = requests;
 
@@ -21,10 +26,10 @@ export function TvShowsScreen() {
     <BrowsingPage
       carousel={<CarouselSlot items={trendingTvShows} emptyHeight={CAROUSEL_SLOT_HEIGHT} />}
       rows={[
-        <TvShowList key="trending" {...trending} tvShows={trendingTvShows} />,
-        <TvShowList key="popular" {...popular} tvShows={popularTvShows} />,
-        <TvShowList key="topRated" {...topRated} tvShows={topRatedTvShows} />,
-        <TvShowList key="onTheAir" {...onTheAir} tvShows={onTheAirTvShows} />,
+        <TvShowList key="trending" {...trendingRow} tvShows={trendingTvShows} />,
+        <TvShowList key="popular" {...popularRow} tvShows={popularTvShows} />,
+        <TvShowList key="topRated" {...topRatedRow} tvShows={topRatedTvShows} />,
+        <TvShowList key="onTheAir" {...onTheAirRow} tvShows={onTheAirTvShows} />,
       ]}
     />
   );

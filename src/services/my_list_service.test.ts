@@ -7,7 +7,7 @@ import { captureLog } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { rawStore } from '../platform/preferences_fixture';
 import type { Preferences } from '../platform/preferences_types';
-import { deferred } from '../test_fixtures';
+import { deferred, storeSettled } from '../test_fixtures';
 import { MyListService } from './my_list_service';
 
 // Runs against the preferences of the platform the test run is for; the store's own methods are
@@ -65,13 +65,24 @@ async function turns(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await Promise.resolve();
 }
 
+let latest: MyListService | undefined;
+
+/** A new store, as a restart makes one; the one before finishes its writes and closes first. */
+async function restart(): Promise<MyListService> {
+  if (latest !== undefined) {
+    await storeSettled();
+    latest.close();
+  }
+  latest = new MyListService();
+  return latest;
+}
+
 /** A fresh process: the store made anew, observed from before its load, loaded. */
 async function start(): Promise<{ service: MyListService; notified: jest.Mock }> {
-  await MyListService._resetForTests();
-  const service = MyListService.instance;
+  const service = await restart();
   const notified = jest.fn();
   service.addListener(notified);
-  await service._storeSettled();
+  await storeSettled();
   return { service, notified };
 }
 
@@ -88,7 +99,11 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await MyListService._resetForTests();
+  if (latest !== undefined) {
+    await storeSettled();
+    latest.close();
+    latest = undefined;
+  }
   jest.restoreAllMocks();
   await rawStore.clear();
   // Every write of the list goes through here.
@@ -96,15 +111,14 @@ beforeEach(async () => {
 });
 
 describe('MyListService loading', () => {
-  it('is one store for everyone, empty until loaded, and tells observers once when the load ends', async () => {
-    const service = MyListService.instance;
+  it('is empty until loaded, and tells observers once when the load ends', async () => {
+    const service = await restart();
     const notified = jest.fn();
     service.addListener(notified);
-    expect(MyListService.instance).toBe(service);
     expect(service.myList).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
 
-    await service._storeSettled();
+    await storeSettled();
 
     expect(service.myList).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -115,7 +129,7 @@ describe('MyListService loading', () => {
     const first = await start();
     first.service.add(movie(42));
     first.service.add(show(7));
-    await first.service._storeSettled();
+    await storeSettled();
     expect(await storedList()).toEqual([MOVIE_42_TEXT, SHOW_7_TEXT]);
 
     const { service, notified } = await start();
@@ -153,7 +167,7 @@ describe('MyListService loading', () => {
     expect(notified).toHaveBeenCalledTimes(1);
 
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     expect(await storedList()).toEqual([MOVIE_42_TEXT, SHOW_7_TEXT, expect.stringContaining('"id":1,')]);
   });
 
@@ -174,7 +188,7 @@ describe('MyListService loading', () => {
       service.add(movie(1));
       service.add(show(2));
       service.remove(movie(1));
-      await service._storeSettled();
+      await storeSettled();
       expect(await storedIds()).toEqual(['tv 2']);
 
       const restarted = await start();
@@ -189,7 +203,7 @@ describe('MyListService loading', () => {
     const { service } = await start();
 
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     expect(ids(service.myList)).toEqual(['movie 1']);
     expect(await rawStore.get('myList')).toBe('{"saved":"by a later version"}');
   });
@@ -204,7 +218,7 @@ describe('MyListService loading', () => {
     service.add(show(2));
     service.add(movie(1));
     service.remove(movie(1));
-    await service._storeSettled();
+    await storeSettled();
 
     expect(ids(service.myList)).toEqual(['movie 42', 'tv 2']);
     expect(await storedIds()).toEqual(['movie 42', 'tv 2']);
@@ -224,7 +238,7 @@ describe('MyListService loading', () => {
     expect(ids(service.myList)).toEqual(['movie 1', 'movie 2', 'movie 42']);
 
     service.add(show(7));
-    await service._storeSettled();
+    await storeSettled();
     expect(await storedList()).toEqual([m1, m2, MOVIE_42_TEXT, SHOW_7_TEXT]);
   });
 });
@@ -239,7 +253,7 @@ describe('MyListService changes', () => {
 
     service.remove(show(42));
     expect(service.myList).toEqual([]);
-    await service._storeSettled();
+    await storeSettled();
     expect(await storedList()).toEqual([]);
   });
 
@@ -249,13 +263,13 @@ describe('MyListService changes', () => {
     service.add(show(1));
     service.add(m);
     service.add(m);
-    await service._storeSettled();
+    await storeSettled();
     expect(ids(service.myList)).toEqual(['tv 1', 'movie 5', 'movie 5']);
     expect(service.myList[1]).toBe(m); // the caller's record, not a copy
     expect(await storedList()).toHaveLength(3);
 
     service.remove(m);
-    await service._storeSettled();
+    await storeSettled();
     expect(ids(service.myList)).toEqual(['tv 1']);
     expect(await storedList()).toEqual([expect.stringContaining('"id":1,')]);
   });
@@ -263,14 +277,14 @@ describe('MyListService changes', () => {
   it('rewrites the store and tells observers on a remove that finds nothing', async () => {
     const { service, notified } = await start();
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     const before = service.myList;
     writes.mockClear();
     notified.mockClear();
 
     service.remove(movie(99));
     expect(notified).toHaveBeenCalledTimes(1);
-    await service._storeSettled();
+    await storeSettled();
 
     expect(service.myList).toEqual(before);
     expect(writes).toHaveBeenCalledTimes(1);
@@ -302,7 +316,7 @@ describe('MyListService changes', () => {
     expect(other).toHaveBeenCalledTimes(3);
     expect(await storedList()).toBeNull();
     gate.resolve();
-    await service._storeSettled();
+    await storeSettled();
     expect(await storedList()).toEqual([expect.stringContaining('"id":2,')]);
   });
 
@@ -310,12 +324,12 @@ describe('MyListService changes', () => {
     const { service } = await start();
     writes.mockRejectedValueOnce(new Error('disk full'));
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     expect(ids(service.myList)).toEqual(['movie 1']);
     expect(await storedList()).toBeNull();
 
     service.add(show(2));
-    await service._storeSettled();
+    await storeSettled();
     expect(await storedList()).toHaveLength(2);
   });
 });
@@ -342,7 +356,7 @@ describe('MyListService write order', () => {
     service.add(show(2));
     service.remove(movie(1));
     service.add(movie(3));
-    await service._storeSettled();
+    await storeSettled();
 
     expect(ids(service.myList)).toEqual(['tv 2', 'movie 3']);
     expect(await storedIds()).toEqual(['tv 2', 'movie 3']);
@@ -357,7 +371,7 @@ describe('MyListService write order', () => {
         await read.promise;
         return realGet(key);
       });
-      return { service: MyListService.instance, finishLoad: read.resolve };
+      return { service: await restart(), finishLoad: read.resolve };
     }
 
     it.each([
@@ -391,7 +405,7 @@ describe('MyListService write order', () => {
       service.addListener(notified);
       act(service);
       finishLoad();
-      await service._storeSettled();
+      await storeSettled();
 
       expect(ids(service.myList)).toEqual(want);
       expect(await storedIds()).toEqual(want);
@@ -416,7 +430,7 @@ describe('MyListService write order', () => {
       else service.add(movie(i % 3));
     }
     firstWriteMayEnd.resolve();
-    await service._storeSettled();
+    await storeSettled();
 
     expect(writes).toHaveBeenCalledTimes(2);
     const stored = ((await storedList()) as string[]).map((text) => (JSON.parse(text) as { id: number }).id);
@@ -451,7 +465,7 @@ describe('MyListService write order', () => {
               model = model.filter((entry) => !entry.endsWith(` ${id}`));
             }
           }
-          await service._storeSettled();
+          await storeSettled();
 
           expect(ids(service.myList)).toEqual(model);
           expect(await storedIds()).toEqual(model);

@@ -77,8 +77,6 @@ function encodeEntry(title: Title): string {
  * writes, so two tabs never erase each other's titles.
  */
 export class MyListService {
-  private static _instance: MyListService | undefined;
-
   private _myList: readonly Title[] = [];
   private readonly _listeners: MyListListener[] = [];
   /** Every change since the last finished write, oldest first. */
@@ -91,6 +89,8 @@ export class MyListService {
   /** Counts the lists reported from another tab, so a write that ends late can tell it was overtaken. */
   private _outsideChanges = 0;
   private _stopWatching: () => void = () => {};
+  /** Closed while its load was still running: the load must not start watching. */
+  private _closed = false;
   /** A save is queued and has not yet taken the list: later changes ride on it. */
   private _saveWaiting = false;
   /**
@@ -101,21 +101,18 @@ export class MyListService {
    */
   private _storeQueue: Promise<void>;
 
-  private constructor() {
+  /** Starts loading the saved list at once; listeners hear when it has loaded. */
+  constructor() {
     const load = this._loadList();
     // A throwing observer fails the load's own promise (and is reported as unhandled), but must
     // not stop the saves queued behind it.
     this._storeQueue = load.catch(() => undefined);
   }
 
-  private static _internal(): MyListService {
-    return new MyListService();
-  }
-
-  /** The one store of the process, made (and its load started) on first use. */
-  static get instance(): MyListService {
-    MyListService._instance ??= MyListService._internal();
-    return MyListService._instance;
+  /** Stops following the lists other tabs write; what this store has queued still finishes. */
+  close(): void {
+    this._closed = true;
+    this._stopWatching();
   }
 
   /**
@@ -204,7 +201,7 @@ export class MyListService {
       if (preferences !== null && error instanceof UnreadableValueError)
         await this._setAsideUnreadable(preferences);
     }
-    if (preferences !== null) {
+    if (preferences !== null && !this._closed) {
       this._stopWatching = preferences.onOutsideChange(MY_LIST_KEY, (texts) => {
         this._outsideChanges += 1;
         this._lastSeen = texts ?? [];
@@ -262,21 +259,5 @@ export class MyListService {
     }
     this._unsaved = this._unsaved.slice(taken);
     if (outsideChanges === this._outsideChanges) this._lastSeen = written;
-  }
-
-  /** For tests: resolves once every load and save started so far has finished. */
-  async _storeSettled(): Promise<void> {
-    let queue: Promise<void>;
-    do {
-      queue = this._storeQueue;
-      await queue;
-    } while (queue !== this._storeQueue);
-  }
-
-  /** For tests: lets the current store finish its writes, then forgets it, as a restart would. */
-  static async _resetForTests(): Promise<void> {
-    await MyListService._instance?._storeSettled();
-    MyListService._instance?._stopWatching();
-    MyListService._instance = undefined;
   }
 }

@@ -5,7 +5,7 @@ import type { Title } from '../models/title';
 import { stringifyJson } from '../platform/json';
 import { captureLog } from '../platform/log';
 import { getPreferences } from '../platform/preferences.web';
-import { deferred, movie, show } from '../test_fixtures';
+import { deferred, movie, show, storeSettled } from '../test_fixtures';
 import { MyListService } from './my_list_service';
 
 // The web build's store: every tab of the origin shares localStorage, and another tab's write
@@ -39,18 +39,28 @@ function ids(list: readonly Title[]): string[] {
   return list.map((t) => `${t.kind} ${t.id}`);
 }
 
+let latest: MyListService | undefined;
+
+/** Lets the store before finish its writes and close, as a restart does. */
+async function closeLatest(): Promise<void> {
+  await storeSettled();
+  latest?.close();
+  latest = undefined;
+}
+
 async function start(): Promise<{ service: MyListService; notified: jest.Mock }> {
-  await MyListService._resetForTests();
-  const service = MyListService.instance;
+  await closeLatest();
+  const service = new MyListService();
+  latest = service;
   const notified = jest.fn();
   service.addListener(notified);
-  await service._storeSettled();
+  await storeSettled();
   notified.mockClear();
   return { service, notified };
 }
 
 beforeEach(async () => {
-  await MyListService._resetForTests();
+  await closeLatest();
   jest.restoreAllMocks();
   localStorage.clear();
 });
@@ -59,7 +69,7 @@ describe('MyListService across tabs', () => {
   it("takes another tab's list as its own and tells its observers", async () => {
     const { service, notified } = await start();
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     notified.mockClear();
 
     otherTabWrites(JSON.stringify([entry(movie(1)), entry(show(2))])).deliver();
@@ -77,7 +87,7 @@ describe('MyListService across tabs', () => {
     // The other tab saved a title; its event is still on the way when this tab saves its own.
     const late = otherTabWrites(JSON.stringify([entry(movie(1))]));
     service.add(show(2));
-    await service._storeSettled();
+    await storeSettled();
 
     expect(stored()).toEqual(['movie 1', 'tv 2']);
     expect(ids(service.myList)).toEqual(['movie 1', 'tv 2']);
@@ -93,7 +103,7 @@ describe('MyListService across tabs', () => {
     otherTabWrites(JSON.stringify([entry(show(2))]));
     service.add(movie(3));
     service.remove(show(2));
-    await service._storeSettled();
+    await storeSettled();
 
     expect(stored()).toEqual(['movie 3']);
     expect(ids(service.myList)).toEqual(['movie 3']);
@@ -103,7 +113,7 @@ describe('MyListService across tabs', () => {
     const { service } = await start();
     otherTabWrites(JSON.stringify([entry(movie(1))]));
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     expect(stored()).toEqual(['movie 1']);
   });
 
@@ -114,13 +124,13 @@ describe('MyListService across tabs', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     setItem.mockRestore();
     expect(localStorage.getItem('myList')).toBeNull();
 
     otherTabWrites(JSON.stringify([entry(show(9))]));
     service.add(movie(2));
-    await service._storeSettled();
+    await storeSettled();
     expect(stored()).toEqual(['tv 9', 'movie 1', 'movie 2']);
   });
 
@@ -138,14 +148,14 @@ describe('MyListService across tabs', () => {
     expect(ids(service.myList)).toEqual(['tv 2', 'movie 1']);
 
     gate.resolve();
-    await service._storeSettled();
+    await storeSettled();
     expect(stored()).toEqual(['tv 2', 'movie 1']);
   });
 
   it('empties its list when another tab clears the store', async () => {
     const { service, notified } = await start();
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     notified.mockClear();
 
     localStorage.clear();
@@ -157,7 +167,7 @@ describe('MyListService across tabs', () => {
   it('ignores other keys, the session store and an unreadable value, and sets that aside when it saves', async () => {
     const { service, notified } = await start();
     service.add(movie(1));
-    await service._storeSettled();
+    await storeSettled();
     notified.mockClear();
 
     window.dispatchEvent(
@@ -173,7 +183,7 @@ describe('MyListService across tabs', () => {
 
     const log = captureLog();
     service.add(show(2));
-    await service._storeSettled();
+    await storeSettled();
     log.stop();
     expect(stored()).toEqual(['movie 1', 'tv 2']);
     const copies = Object.keys(localStorage).filter((key) => key.startsWith('myList.unreadable.'));
@@ -181,9 +191,9 @@ describe('MyListService across tabs', () => {
     expect(log.lines).toEqual([expect.stringContaining(copies[0])]);
   });
 
-  it('stops listening when the store is forgotten', async () => {
+  it('stops listening once closed', async () => {
     const { service, notified } = await start();
-    await MyListService._resetForTests();
+    await closeLatest();
     otherTabWrites(JSON.stringify([entry(movie(1))])).deliver();
     expect(service.myList).toEqual([]);
     expect(notified).not.toHaveBeenCalled();

@@ -5,8 +5,7 @@ import type { ReactElement } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { MainScreen, TABS } from '../screens/main_screen';
-import { MyListService } from '../services/my_list_service';
-import { movie, show } from '../test_fixtures';
+import { movie, show, storeSettled } from '../test_fixtures';
 import { renderWithProviders } from '../test_utils';
 import { MovieCard } from './movie_card';
 import { MyListButton } from './my_list_button';
@@ -40,27 +39,23 @@ describe('cards', () => {
 });
 
 describe('MyListButton', () => {
-  afterEach(() => MyListService._resetForTests());
-
   it('says what a press will do, and changes with the list', async () => {
     const title = movie(5, { title: 'Night Ferry' });
     renderWithProviders(<MyListButton title={title} />);
-    await act(() => MyListService.instance._storeSettled());
+    await act(() => storeSettled());
 
     const button = screen.getByRole('button');
     expect(button.props.accessibilityLabel).toBe('Add to My List');
     await userEvent.setup().press(button);
     expect(screen.getByRole('button').props.accessibilityLabel).toBe('Remove from My List');
-    await act(() => MyListService.instance._storeSettled());
+    await act(() => storeSettled());
     await userEvent.setup().press(screen.getByRole('button'));
     expect(screen.getByRole('button').props.accessibilityLabel).toBe('Add to My List');
-    await act(() => MyListService.instance._storeSettled());
+    await act(() => storeSettled());
   });
 });
 
 describe('the tabs', () => {
-  afterEach(() => MyListService._resetForTests());
-
   it('are tabs, each named by its label alone and marked when chosen', async () => {
     // The chosen tab is the main screen's route param, so the screen needs its stack.
     const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -71,7 +66,7 @@ describe('the tabs', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await act(() => MyListService.instance._storeSettled());
+    await act(() => storeSettled());
     // The bar ignores touches until it has been measured, which a test renderer never does.
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useDeferredValue, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useDeferredValue, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import type { Title } from '../models/title';
 import { ABEEZEE, abeezeeBold, STAR_AMBER } from '../theme';
 import { imageUrl } from './image_address';
+import { ratingText } from './rating_text';
 import { LoadingIndicator } from './loading_indicator';
 import { NetworkImage } from './network_image';
 import { usePending } from './pending';
@@ -21,32 +21,6 @@ export const CONTENT_INSET = 16;
  * the first screen of a 1280×800 window. A phone's full width is far below it.
  */
 export const HEADER_MAX_WIDTH = 640;
-const INTERSTITIAL_DELAY_MS = 500;
-
-/** A vote average with exactly one digit after the point: 7 → "7.0", 8.46 → "8.5". */
-export function formatRating(voteAverage: number): string {
-  return voteAverage.toFixed(1);
-}
-
-export function ratingText(voteAverage: number): string {
-  return `Rating: ${formatRating(voteAverage)}/10`;
-}
-
-/**
- * Asks for an interstitial half a second after the page opens. The timer is left running when
- * the page closes first: a quick look at a title still counts as an opening.
- */
-export function useInterstitialOnOpen(): void {
-  useEffect(() => {
-    setTimeout(() => void AppLAds.showInterstitial(), INTERSTITIAL_DELAY_MS);
-  }, []);
-}
-
-/** The MREC of a page, made once so re-renders never replace the ad view. */
-export function useMrec(): ReactElement {
-  const [mrec] = useState(() => AppLAds.mrecAd());
-  return mrec;
-}
 
 export function CentredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
   return (

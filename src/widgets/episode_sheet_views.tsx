@@ -22,12 +22,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sectionErrorText } from './error_text';
 import type { Episode } from '../models/episode';
-import { useHistoryEntry } from '../platform/history_entry';
 import { ABEEZEE, abeezeeBold } from '../theme';
 import { GradientButton } from './gradient_button';
 import { tmdbImageUrl } from './image_address';
 import { NetworkImage } from './network_image';
-import { useDialogFocus } from './page_focus';
+import { usePresentedSheet } from './episode_sheet_back';
 
 const EPISODES_SHEET_SHARE = 9 / 16;
 const DETAILS_SNAP_POINTS = ['25%', '50%', '100%'];
@@ -52,26 +51,6 @@ export function episodeTitle(episode: Episode): string {
 
 interface SheetProps {
   onClosed: () => void;
-}
-
-/**
- * Each entry in the page's list is one open sheet: it presents itself when it mounts. From the
- * moment it starts to open until it starts to close, the system's back action closes it (on
- * the web, through a browser history entry of its own) and it holds keyboard focus.
- */
-function usePresentedSheet() {
-  const modal = useRef<BottomSheetModal>(null);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    modal.current?.present();
-  }, []);
-  const onAnimate = useCallback((_from: number, to: number) => setShown(to >= 0), []);
-  useHistoryEntry(
-    shown,
-    useCallback(() => modal.current?.dismiss(), []),
-  );
-  const focus = useDialogFocus(shown);
-  return { modal, shown, onAnimate, focus };
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {

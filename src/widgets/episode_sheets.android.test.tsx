@@ -6,15 +6,22 @@ import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { TmdbException } from '../api/errors';
-import { TmdbApi } from '../api/tmdb_api';
 import { AppProviders } from '../app_providers';
 import { config } from '../config';
 import { Episode } from '../models/episode';
 import { Season } from '../models/season';
 import { TVShowDetails } from '../models/tv_show_details';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { deferred, show } from '../test_fixtures';
+import { deferred, show, fakeCatalogue } from '../test_fixtures';
 import { NOT_STREAMABLE_TEXT, useEpisodeSheets } from './episode_sheets';
+import { AppServicesProvider, type Catalogue } from '../state/app_services';
+import { testServices } from '../test_utils';
+
+// Made afresh for each test, as a restart of the app makes them.
+let catalogue: Catalogue;
+beforeEach(() => {
+  catalogue = fakeCatalogue();
+});
 
 // The library's stand-in renders every presented sheet's content in place; how the sheets look
 // and move is for the browser journeys. It reports a sheet's moves as the library does: the
@@ -93,19 +100,21 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 function renderPage(insets: EdgeInsets = NO_INSETS) {
   return render(
     <AppProviders>
-      <SafeAreaInsetsContext.Provider value={insets}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={ShowPage} />
-            <Stack.Screen name="StreamTv" component={Player} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaInsetsContext.Provider>
+      <AppServicesProvider services={testServices({ catalogue })}>
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Main" component={ShowPage} />
+              <Stack.Screen name="StreamTv" component={Player} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaInsetsContext.Provider>
+      </AppServicesProvider>
     </AppProviders>,
   );
 }
 
-const getSeasonEpisodes = () => jest.mocked(TmdbApi.prototype.getSeasonEpisodes);
+const getSeasonEpisodes = () => jest.mocked(catalogue.getSeasonEpisodes);
 const sheets = () => screen.queryAllByTestId('episodes-sheet');
 
 async function tapSeason(n: number) {
@@ -115,7 +124,7 @@ async function tapSeason(n: number) {
 beforeEach(() => {
   showDetails = details();
   players.length = 0;
-  jest.spyOn(TmdbApi.prototype, 'getSeasonEpisodes').mockResolvedValue([episode(1), episode(2), episode(7)]);
+  jest.spyOn(catalogue, 'getSeasonEpisodes').mockResolvedValue([episode(1), episode(2), episode(7)]);
 });
 afterEach(() => jest.restoreAllMocks());
 

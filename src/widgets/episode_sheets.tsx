@@ -1,15 +1,16 @@
-import { BottomSheetModalProvider, useBottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { TmdbApi } from '../api/tmdb_api';
 import type { Episode } from '../models/episode';
 import type { Season } from '../models/season';
 import type { TVShowDetails } from '../models/tv_show_details';
 import { openEpisodePlayer } from '../navigation';
 import { isStreamable } from '../screens/stream_address';
+import { useSeasonEpisodes } from './episode_cache';
+import { EscapeClosesTopSheet } from './episode_sheet_back';
 import { EpisodeDetailsSheet, EpisodesSheet } from './episode_sheet_views';
 
 export const NOT_STREAMABLE_TEXT = 'Streaming information not available for this show.';
@@ -35,24 +36,12 @@ export interface EpisodeSheets {
   readonly view: ReactElement;
 }
 
-/**
- * The season and episode sheets of one TV show's page. The episodes it fetched stay for as long
- * as the page is open, keyed by season number.
- */
+/** The season and episode sheets of one TV show's page, the newest on top, and their snack bar. */
 export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
-  // Never replaced, only added to; the re-render after each addition shows it.
-  const [_episodesCache] = useState(() => new Map<number, readonly Episode[]>());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const seasons = useSeasonEpisodes(tvShowId);
   const [sheets, setSheets] = useState<readonly SheetEntry[]>([]);
   const [snackBar, setSnackBar] = useState(0);
   const nextKey = useRef(0);
-  const pageOpen = useRef(true);
-  useEffect(
-    () => () => {
-      pageOpen.current = false;
-    },
-    [],
-  );
 
   const present = useCallback((sheet: NewSheet) => {
     nextKey.current += 1;
@@ -62,23 +51,11 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
 
   const showEpisodes = useCallback(
     async (season: Season, details: TVShowDetails) => {
-      const number = season.seasonNumber;
-      let error: unknown = null;
-      if (!_episodesCache.has(number)) {
-        try {
-          const episodes = await new TmdbApi().getSeasonEpisodes(tvShowId, number);
-          if (!pageOpen.current) return;
-          _episodesCache.set(number, episodes);
-          rerender();
-        } catch (e) {
-          if (!pageOpen.current) return;
-          // Not stored: the next tap on the season asks again.
-          error = e;
-        }
-      }
-      present({ kind: 'episodes', season, details, error });
+      const fetched = await seasons.fetch(season.seasonNumber);
+      if (fetched === 'page closed') return;
+      present({ kind: 'episodes', season, details, error: fetched.error });
     },
-    [_episodesCache, present, tvShowId],
+    [seasons, present],
   );
 
   const watch = useCallback((season: Season, episode: Episode, details: TVShowDetails) => {
@@ -106,7 +83,7 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
           sheet.kind === 'episodes' ? (
             <EpisodesSheet
               key={sheet.key}
-              episodes={_episodesCache.get(sheet.season.seasonNumber)}
+              episodes={seasons.episodesOf(sheet.season.seasonNumber)}
               error={sheet.error}
               onEpisode={(episode) =>
                 present({ kind: 'episode', season: sheet.season, episode, details: sheet.details })
@@ -136,20 +113,4 @@ export function useEpisodeSheets(tvShowId: number): EpisodeSheets {
   );
 
   return { showEpisodes, view };
-}
-
-/** Escape closes the top sheet on the web, as it closes a dialog: a keyboard has no other way out. */
-function EscapeClosesTopSheet({ active, isTopPage }: { active: boolean; isTopPage: () => boolean }) {
-  const { dismiss } = useBottomSheetModal();
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !isTopPage()) return;
-      event.preventDefault();
-      dismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [active, dismiss, isTopPage]);
-  return null;
 }

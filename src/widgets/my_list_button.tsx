@@ -5,14 +5,14 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Title } from '../models/title';
-import { MyListService } from '../services/my_list_service';
+import { useMyList } from '../state/app_services';
 
 /**
  * The floating save / unsave control of a details page. It never changes its own look: the
  * store's change callback does, so two pages of one title always agree.
  */
 export function MyListButton({ title }: { title: Title }) {
-  const service = MyListService.instance;
+  const service = useMyList();
   const subscribe = useCallback(
     (onChange: () => void) => {
       service.addListener(onChange);

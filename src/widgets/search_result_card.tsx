@@ -6,7 +6,7 @@ import { displayName, type Title } from '../models/title';
 import { ABEEZEE, abeezeeBold, radius, STAR_AMBER } from '../theme';
 import { imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
-import { formatRating } from './details_sections';
+import { formatRating } from './rating_text';
 
 const POSTER_WIDTH = 100;
 

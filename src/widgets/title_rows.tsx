@@ -3,11 +3,11 @@ import { useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { AppLAds } from '../Ads/applovin_ads';
 import type { Movie } from '../models/movie';
 import type { Title } from '../models/title';
 import type { TVShow } from '../models/tv_show';
 import { openSeeMore, type FetchPage } from '../navigation';
+import { useAds } from '../state/app_services';
 import { abeezeeBold } from '../theme';
 import { FeaturedSlider } from './featured_slider';
 import { MovieCard } from './movie_card';
@@ -167,7 +167,8 @@ interface BrowsingPageProps {
 /** The frame all three browsing pages share: carousel, banner, two rows, MREC, two rows. */
 export function BrowsingPage({ carousel, rows }: BrowsingPageProps) {
   // Made once: the page never re-renders them into new ad views.
-  const [ads] = useState(() => ({ banner: AppLAds.bannerAd(), mrec: AppLAds.mrecAd() }));
+  const placements = useAds();
+  const [ads] = useState(() => ({ banner: placements.bannerAd(), mrec: placements.mrecAd() }));
   return (
     <ScrollView style={styles.page}>
       {carousel}

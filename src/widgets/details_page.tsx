@@ -1,0 +1,191 @@
+import { Fragment, useEffect, type ReactElement, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useInterstitialOnOpen, useMrec } from '../Ads/ad_hooks';
+import type { Cast } from '../models/cast';
+import type { Title } from '../models/title';
+import { useCatalogue, type Catalogue } from '../state/app_services';
+import { BLACK } from '../theme';
+import { BackArrow } from './back_arrow';
+import { CastRow } from './cast_card';
+import {
+  BodyText,
+  CentredSpinner,
+  CONTENT_INSET,
+  DateLine,
+  DetailsBackdrop,
+  DetailsTitle,
+  HEADER_MAX_WIDTH,
+  RatingLine,
+  SectionHeading,
+  SimilarTitles,
+} from './details_sections';
+import { sectionErrorText } from './error_text';
+import { MyListButton } from './my_list_button';
+import { usePageHeadingFocus } from './page_focus';
+import { keep, useOpeningRequests } from './pending';
+import { TrailerPlayer, TrailerRow, type Trailers } from './trailers';
+
+// The frame the movie and TV details pages share; each page lists its own sections in its order.
+
+type Requests = Readonly<Record<string, Promise<unknown>>>;
+
+/**
+ * A details page's requests, started from the app's catalogue once per opening of the page (its
+ * route key), in the order `start` lists them, without waiting for each other.
+ */
+export function useDetailsRequests<R extends Requests>(
+  routeKey: string,
+  start: (catalogue: Catalogue) => R,
+): R {
+  const catalogue = useCatalogue();
+  return useOpeningRequests(routeKey, () => {
+    const requests = start(catalogue);
+    for (const request of Object.values(requests)) keep(request);
+    return requests;
+  });
+}
+
+interface DetailsPageState {
+  /** The page's MREC, made once so re-renders never replace the ad view. */
+  readonly mrec: ReactElement;
+  /** The scaffold's own props that follow from the page's opening. */
+  readonly frame: Pick<DetailsPageProps, 'heading' | 'title' | 'onBack'>;
+}
+
+/** What every details page does on opening: its ads, its heading's focus, and its title once known. */
+export function useDetailsPage(
+  navigation: { setOptions(options: { title: string }): void; goBack(): void },
+  title: string | undefined,
+): DetailsPageState {
+  const mrec = useMrec();
+  useInterstitialOnOpen();
+  const heading = usePageHeadingFocus();
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
+  return { mrec, frame: { heading, title, onBack: () => navigation.goBack() } };
+}
+
+interface DetailsPageProps {
+  heading: Ref<View>;
+  testID: string;
+  title: string | undefined;
+  onBack: () => void;
+  /** The record My List saves; the button waits for it. */
+  saved: Title | undefined;
+  /** What the header is drawn from, or null while the page has no header to draw. */
+  header: DetailsHeaderProps | null;
+  /** The page's own sections, in its own order. */
+  sections: readonly ReactNode[];
+  /** Shown instead of the scrolling body while the page has nothing to lay out there. */
+  placeholder?: ReactNode;
+  /** Drawn last, over the rest of the page. */
+  overlay?: ReactNode;
+}
+
+export function DetailsPage(props: DetailsPageProps) {
+  const { heading, testID, title, onBack, saved, header, sections, placeholder, overlay } = props;
+  return (
+    <View ref={heading} style={styles.screen} testID={testID}>
+      <Appbar.Header>
+        <BackArrow onPress={onBack} />
+        <Appbar.Content title={title ?? ''} />
+      </Appbar.Header>
+      {placeholder ?? (
+        <ScrollView contentContainerStyle={styles.page} testID="details-page">
+          {/* At its widest on top, then the sections in their order. */}
+          <View style={styles.header}>{header !== null && <DetailsHeader {...header} />}</View>
+          <View style={styles.content}>{sections}</View>
+        </ScrollView>
+      )}
+      {/* Nothing to save until the page has a record of the title. */}
+      {saved !== undefined && <MyListButton title={saved} />}
+      {overlay}
+    </View>
+  );
+}
+
+/** The backdrop a header falls back to, or `waiting` while the record that names it is to come. */
+export type HeaderBackdrop = { readonly path: string | null; readonly alt: string } | 'waiting';
+
+interface DetailsHeaderProps {
+  trailers: Trailers;
+  backdrop: HeaderBackdrop;
+  /** Whether a failed videos request says so, or quietly leaves the backdrop in its place. */
+  videosFailure: 'shown' | 'backdrop';
+  waitingStyle?: StyleProp<ViewStyle>;
+}
+
+/** The first trailer's player, or the backdrop when there is none, or a spinner until it is known. */
+function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: DetailsHeaderProps) {
+  if (trailers.state === 'waiting') return <CentredSpinner style={waitingStyle} />;
+  if (trailers.state === 'failed' && videosFailure === 'shown') {
+    return (
+      <View style={styles.headerError}>
+        <Text style={styles.centredText}>{sectionErrorText(trailers.error)}</Text>
+      </View>
+    );
+  }
+  if (trailers.state === 'done' && trailers.controller !== null)
+    return <TrailerPlayer controller={trailers.controller} />;
+  if (backdrop === 'waiting') return <CentredSpinner />;
+  return <DetailsBackdrop backdropPath={backdrop.path} alt={backdrop.alt} />;
+}
+
+/** A page's band of similar titles: its heading, what it says when empty, and its cards. */
+export interface SimilarBand<T extends Title> {
+  readonly heading: string;
+  readonly emptyText: string;
+  readonly renderCard: (title: T) => ReactElement;
+}
+
+/** The sections both pages have; each page places them among its own. */
+export const section = {
+  /** Name, date, rating and overview, as the page's record gives them. */
+  summary(dateLabel: string, record: { name: string; date: string; voteAverage: number; overview: string }) {
+    return (
+      <Fragment key="summary">
+        <DetailsTitle>{record.name}</DetailsTitle>
+        <DateLine label={dateLabel} date={record.date} />
+        <RatingLine voteAverage={record.voteAverage} />
+        <SectionHeading>Overview</SectionHeading>
+        <BodyText>{record.overview}</BodyText>
+      </Fragment>
+    );
+  },
+  trailers(trailers: Trailers): ReactNode {
+    return (
+      trailers.state === 'done' &&
+      trailers.videos.length > 0 && (
+        <TrailerRow key="trailers" videos={trailers.videos} controller={trailers.controller} />
+      )
+    );
+  },
+  mrec(mrec: ReactElement): ReactNode {
+    return (
+      <View key="mrec" style={styles.mrec}>
+        {mrec}
+      </View>
+    );
+  },
+  cast(cast: Promise<readonly Cast[]>): ReactNode {
+    return <CastRow key="cast" cast={cast} />;
+  },
+  similar<T extends Title>(band: SimilarBand<T>, titles: Promise<readonly T[]>): ReactNode {
+    return <SimilarTitles key="similar" {...band} titles={titles} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLACK },
+  // Room at the end so the floating button never covers the last row.
+  page: { paddingBottom: 88 },
+  // A wide window keeps the title and the first lines under the trailer on its first screen.
+  header: { width: '100%', maxWidth: HEADER_MAX_WIDTH, alignSelf: 'center' },
+  content: { paddingHorizontal: CONTENT_INSET },
+  headerError: { padding: CONTENT_INSET, alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  mrec: { alignItems: 'center', marginTop: 16 },
+});
