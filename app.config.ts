@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import { BuildSettingError, checkBuildSettings, MissingBuildSettingsError } from './src/build_settings';
-import { SCHEME_COLORS } from './src/theme_colors';
+import { SCHEME_COLORS } from './src/theme/theme_colors';
 
 const BLACK = '#000000';
 const LOGO = './assets/logo.png';

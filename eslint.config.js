@@ -63,11 +63,7 @@ const zones = [
   },
 ];
 
-/**
- * Package imports, then `#/…` imports of the app's own modules, then relative ones. Off until the
- * app's imports have been rewritten to `#/…` and sorted by `eslint --fix`; then it is turned on.
- */
-const ENFORCE_IMPORT_ORDER = false;
+/** Package imports, then `#/…` imports of the app's own modules, then relative ones. */
 const IMPORT_ORDER = [
   'error',
   {
@@ -95,5 +91,5 @@ module.exports = defineConfig([
     ],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
-  ...(ENFORCE_IMPORT_ORDER ? [{ rules: { 'import/order': IMPORT_ORDER } }] : []),
+  { rules: { 'import/order': IMPORT_ORDER } },
 ]);

@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const PAPER_ICON = path.join(__dirname, 'src', 'theme_icons.tsx');
+const PAPER_ICON = path.join(__dirname, 'src', 'theme', 'theme_icons.tsx');
 // Paper tries each of these in turn for the MaterialCommunityIcons set.
 const PAPER_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',

@@ -1,7 +1,6 @@
 // The browser benchmark's sessions: each opens a fresh browser context, does one journey and
 // returns what it measured. Every time is taken by the page's own clock.
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo/server';

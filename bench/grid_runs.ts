@@ -2,7 +2,6 @@
 // Paging takes the app a minute or more, so the grid is paged once, in a browser of its own, while
 // nothing is timed; its scroll is then timed once per run.
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { Browser, Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo/server';

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -9,7 +8,7 @@ import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import { Movie } from '../src/models/movie';
 import { TVShow } from '../src/models/tv_show';
 import { parseJson, stringifyJson } from '../src/platform/json';
-import { posterGrid } from '../src/widgets/poster_grid';
+import { posterGrid } from '../src/hooks/poster_grid';
 import {
   centredSlide,
   chooseTab,

@@ -1,9 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
-
 import { after, afterEach, before } from 'node:test';
-
 import { type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
 import { launchBrowser } from '../testing/browser';

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { MovieFixture, TvFixture } from '../demo/fixtures';

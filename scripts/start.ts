@@ -2,7 +2,6 @@
 // Settings come from the environment and .env files; whatever is unset points at this server.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-
 import { loadProjectEnv } from '@expo/env';
 
 import { DEMO_PORT, demoEnvironment } from '../src/build_settings';

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './platform/gesture_root';
-import { BLACK, theme } from './theme';
-import { DecorativeIcon } from './widgets/decorative_icon';
-import { FocusRingStyle } from './widgets/focus_ring';
+import { GestureRoot } from '#/platform/gesture_root';
+import { BLACK, theme } from '#/theme';
+import { DecorativeIcon } from '#/widgets/decorative_icon';
+import { FocusRingStyle } from '#/widgets/focus_ring';
 
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { captureLog } from './platform/log';
+import { captureLog } from '#/platform/log';
+
 // Imported up front so the app's modules are loaded before the test starts; the entry file that
 // the test loads is then the bundle's last step, as it is on a phone.
 import { AD_SDK_START_LIMIT_MS, main, MyApp } from './main';
@@ -26,7 +27,7 @@ jest.mock('expo-splash-screen', () => ({
   }),
   hide: jest.fn(() => mockCalls.push('hide the launch screen')),
 }));
-jest.mock('./platform/preferences', () => ({
+jest.mock('#/platform/preferences', () => ({
   getPreferences: jest.fn(
     () =>
       new Promise<void>((resolve) => {
@@ -38,14 +39,14 @@ jest.mock('./platform/preferences', () => ({
       }),
   ),
 }));
-jest.mock('./services/my_list_service', () => ({
+jest.mock('#/services/my_list_service', () => ({
   MyListService: jest.fn(() => {
     mockCalls.push('create the My List store');
     return {};
   }),
 }));
-jest.mock('./platform/ad_sdk', () => ({
-  ...jest.requireActual('./platform/ad_sdk'),
+jest.mock('#/platform/ad_sdk', () => ({
+  ...jest.requireActual('#/platform/ad_sdk'),
   adSdk: {
     initialize: jest.fn(
       (key: string) =>
@@ -59,7 +60,7 @@ jest.mock('./platform/ad_sdk', () => ({
     ),
   },
 }));
-jest.mock('./Ads/applovin_ads', () => ({
+jest.mock('#/Ads/applovin_ads', () => ({
   AppLAds: jest.fn(() => ({
     initializeInterstitialAds: jest.fn(() => mockCalls.push('start the interstitial')),
   })),

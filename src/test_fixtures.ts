@@ -1,6 +1,6 @@
-import { Movie, type MovieFields } from './models/movie';
-import { TVShow, type TVShowFields } from './models/tv_show';
-import type { Catalogue } from './state/app_services';
+import { Movie, type MovieFields } from '#/models/movie';
+import { TVShow, type TVShowFields } from '#/models/tv_show';
+import type { Catalogue } from '#/state/app_services';
 
 /** A movie record for tests; only what a test cares about needs saying. */
 export function movie(id: number, fields: Partial<MovieFields> = {}): Movie {

@@ -2,7 +2,6 @@
 // never a downloaded copy.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
 import { chromium, type Browser } from 'playwright-core';
 
 export function findChromium(): string {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { useAds } from '../state/app_services';
+import { useAds } from '#/state/app_services';
 
 const INTERSTITIAL_DELAY_MS = 500;
 

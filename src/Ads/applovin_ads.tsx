@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { config } from '../config';
-import { adSdk, type AdSdk, type AdViewProps, type InlineAdFormat } from '../platform/ad_sdk';
-import { debugLog } from '../platform/log';
+import { config } from '#/config';
+import { adSdk, type AdSdk, type AdViewProps, type InlineAdFormat } from '#/platform/ad_sdk';
+import { debugLog } from '#/platform/log';
 
 export const MAX_RETRY_DELAY_SECONDS = 64;
 

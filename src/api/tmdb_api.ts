@@ -1,15 +1,16 @@
-import { config } from '../config';
-import { Cast } from '../models/cast';
-import { JsonFields } from '../models/decode';
-import { Episode } from '../models/episode';
-import { Movie } from '../models/movie';
-import { MovieDetails } from '../models/movie_details';
-import type { Title } from '../models/title';
-import { TVShow } from '../models/tv_show';
-import { TVShowDetails } from '../models/tv_show_details';
-import { Video } from '../models/video';
-import { parseJson, type JsonValue } from '../platform/json';
-import { fetchHttpClient, percentEncode, readText, type HttpClient } from '../platform/http';
+import { config } from '#/config';
+import { Cast } from '#/models/cast';
+import { JsonFields } from '#/models/decode';
+import { Episode } from '#/models/episode';
+import { Movie } from '#/models/movie';
+import { MovieDetails } from '#/models/movie_details';
+import type { Title } from '#/models/title';
+import { TVShow } from '#/models/tv_show';
+import { TVShowDetails } from '#/models/tv_show_details';
+import { Video } from '#/models/video';
+import { parseJson, type JsonValue } from '#/platform/json';
+import { fetchHttpClient, percentEncode, readText, type HttpClient } from '#/platform/http';
+
 import { TmdbException } from './errors';
 
 const MOVIES = 'Failed to load movies';

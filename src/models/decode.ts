@@ -1,4 +1,4 @@
-import { JsonBigNumber, JsonReal, JsonRepeatedKey, type JsonValue } from '../platform/json';
+import { JsonBigNumber, JsonReal, JsonRepeatedKey, type JsonValue } from '#/platform/json';
 
 export type JsonObject = { [key: string]: JsonValue };
 

@@ -1,4 +1,5 @@
-import type { JsonValue } from '../platform/json';
+import type { JsonValue } from '#/platform/json';
+
 import { JsonFields } from './decode';
 
 export interface EpisodeFields {

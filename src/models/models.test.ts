@@ -7,7 +7,8 @@ import {
   parseJson,
   stringifyJson,
   type JsonValue,
-} from '../platform/json';
+} from '#/platform/json';
+
 import { Cast } from './cast';
 import type { JsonObject } from './decode';
 import { Episode } from './episode';

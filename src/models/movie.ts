@@ -1,4 +1,5 @@
-import { JsonReal, type JsonValue } from '../platform/json';
+import { JsonReal, type JsonValue } from '#/platform/json';
+
 import { JsonFields } from './decode';
 
 export interface MovieFields {

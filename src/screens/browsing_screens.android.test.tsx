@@ -1,28 +1,29 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { TmdbException } from '../api/errors';
-import { displayName, type Title } from '../models/title';
-import * as navigation from '../navigation';
-import { AppProviders } from '../app_providers';
-import { freshServices, renderWithProviders } from '../test_utils';
+import { TmdbException } from '#/api/errors';
+import { displayName, type Title } from '#/models/title';
+import * as navigation from '#/navigation';
+import { AppProviders } from '#/app_providers';
+import { freshServices, renderWithProviders } from '#/test_utils';
+import { kdramaPageRule, withoutFirstSeven } from '#/navigation/browsing_lists';
+import { movie, show } from '#/test_fixtures';
+import type { Catalogue } from '#/state/app_services';
+
 import { HomeScreen } from './home_screen';
-import { kdramaPageRule, withoutFirstSeven } from './browsing_lists';
 import { KdramaScreen } from './kdrama_screen';
 import { TvShowsScreen } from './tv_shows_screen';
-import { movie, show } from '../test_fixtures';
-import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
 beforeEach(() => ({ catalogue } = freshServices()));
 
 // The slider has its own tests; here it only has to show which list the page gave it.
-jest.mock('../widgets/featured_slider', () => {
+jest.mock('#/widgets/featured_slider', () => {
   const { Text } = jest.requireActual('react-native');
-  const { displayName: name } = jest.requireActual('../models/title');
+  const { displayName: name } = jest.requireActual('#/models/title');
   return {
-    ...jest.requireActual('../widgets/featured_slider'),
+    ...jest.requireActual('#/widgets/featured_slider'),
     FeaturedSlider: ({ items }: { items: readonly Title[] }) => (
       <Text testID="featured-slider">{items.map(name).join(' | ')}</Text>
     ),

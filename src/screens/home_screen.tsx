@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useCatalogue } from '../state/app_services';
-import { keep } from '../widgets/pending';
-import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '../widgets/title_rows';
-import { BROWSING_LISTS, useBrowsingRow } from './browsing_lists';
+import { useCatalogue } from '#/state/app_services';
+import { keep } from '#/hooks/pending';
+import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '#/widgets/title_rows';
+import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 
 const { trending, popular, upcoming, 'top-rated': topRated } = BROWSING_LISTS.movies;
 

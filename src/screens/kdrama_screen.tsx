@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useCatalogue } from '../state/app_services';
-import { SLIDER_HEIGHT } from '../widgets/featured_slider';
-import { keep } from '../widgets/pending';
-import { BrowsingPage, CarouselSlot, KdramaList } from '../widgets/title_rows';
-import { BROWSING_LISTS, useBrowsingRow, withoutFirstSeven } from './browsing_lists';
+import { useCatalogue } from '#/state/app_services';
+import { SLIDER_HEIGHT } from '#/widgets/featured_slider';
+import { keep } from '#/hooks/pending';
+import { BrowsingPage, CarouselSlot, KdramaList } from '#/widgets/title_rows';
+import { BROWSING_LISTS, useBrowsingRow, withoutFirstSeven } from '#/navigation/browsing_lists';
 
 const { trending, 'new-releases': newReleases, popular, 'top-rated': topRated } = BROWSING_LISTS.kdramas;
 

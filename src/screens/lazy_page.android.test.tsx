@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { deferred } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { deferred } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
+
 import { DetailsPlaceholder, lazyPage } from './lazy_page';
 
 type PageProps = { label: string };

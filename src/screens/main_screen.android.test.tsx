@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParamList } from '../navigation';
-import { renderWithProviders } from '../test_utils';
+import { navigationRef, type RootStackParamList } from '#/navigation';
+import { renderWithProviders } from '#/test_utils';
+
 import { MainScreen, mainTitle } from './main_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -13,9 +13,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import type { MainTabAddress, RootStackParamList } from '../navigation';
-import { abeezeeBold, BLACK, iconSize } from '../theme';
-import { TabPageVisibleContext } from '../widgets/page_visibility';
+import type { MainTabAddress, RootStackParamList } from '#/navigation';
+import { abeezeeBold, BLACK, iconSize } from '#/theme';
+import { TabPageVisibleContext } from '#/hooks/page_visibility';
+
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
 import { MyListScreen } from './my_list_screen';

@@ -2,26 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { AppLAds } from '../Ads/applovin_ads';
-import { TmdbException } from '../api/errors';
-import { Cast } from '../models/cast';
-import type { Movie } from '../models/movie';
-import { MovieDetails } from '../models/movie_details';
-import { Video } from '../models/video';
-import { openMoviePlayer } from '../navigation';
-import type { YoutubeController } from '../platform/youtube_player_controller';
-import { deferred, movie, storeSettled } from '../test_fixtures';
-import { renderWithProviders, testMyList, freshServices } from '../test_utils';
-import { ratingText } from '../widgets/rating_text';
+import { AppLAds } from '#/Ads/applovin_ads';
+import { TmdbException } from '#/api/errors';
+import { Cast } from '#/models/cast';
+import type { Movie } from '#/models/movie';
+import { MovieDetails } from '#/models/movie_details';
+import { Video } from '#/models/video';
+import { openMoviePlayer } from '#/navigation';
+import type { YoutubeController } from '#/platform/youtube_player_controller';
+import { deferred, movie, storeSettled } from '#/test_fixtures';
+import { renderWithProviders, testMyList, freshServices } from '#/test_utils';
+import { ratingText } from '#/widgets/rating_text';
+import type { Catalogue } from '#/state/app_services';
+
 import { MovieDetailsScreen, watchNowId } from './movie_details_screen';
-import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
 let ads: AppLAds;
 beforeEach(() => ({ catalogue, ads } = freshServices()));
 
-jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openMoviePlayer: jest.fn() }));
+jest.mock('#/navigation', () => ({ ...jest.requireActual('#/navigation'), openMoviePlayer: jest.fn() }));
 
 const mockMounts: { videoId: string; play: boolean }[] = [];
 jest.mock('react-native-youtube-iframe', () => {
@@ -37,8 +38,8 @@ jest.mock('react-native-youtube-iframe', () => {
 });
 
 const mockControllers: YoutubeController[] = [];
-jest.mock('../platform/youtube_player_controller', () => {
-  const actual = jest.requireActual('../platform/youtube_player_controller');
+jest.mock('#/platform/youtube_player_controller', () => {
+  const actual = jest.requireActual('#/platform/youtube_player_controller');
   class Recorded extends actual.YoutubeController {
     constructor(...args: ConstructorParameters<typeof actual.YoutubeController>) {
       super(...args);

@@ -3,17 +3,17 @@ import { useDeferredValue } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { sectionErrorText } from '../widgets/error_text';
-import type { Movie } from '../models/movie';
-import type { MovieDetails } from '../models/movie_details';
-import { openMoviePlayer, type RootStackParamList } from '../navigation';
-import { isStreamable } from './stream_address';
-import { CentredSpinner, CONTENT_INSET } from '../widgets/details_sections';
-import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '../widgets/details_page';
-import { GradientButton } from '../widgets/gradient_button';
-import { MovieCard } from '../widgets/movie_card';
-import { usePending } from '../widgets/pending';
-import { useTrailers } from '../widgets/trailers';
+import { sectionErrorText } from '#/hooks/error_text';
+import type { Movie } from '#/models/movie';
+import type { MovieDetails } from '#/models/movie_details';
+import { openMoviePlayer, type RootStackParamList } from '#/navigation';
+import { isStreamable } from '#/api/stream_address';
+import { CentredSpinner, CONTENT_INSET } from '#/widgets/details_sections';
+import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '#/widgets/details_page';
+import { GradientButton } from '#/widgets/gradient_button';
+import { MovieCard } from '#/widgets/movie_card';
+import { usePending } from '#/hooks/pending';
+import { useTrailers } from '#/widgets/trailers';
 
 /**
  * The identifier "Watch Now" plays, or null when there is none to play. An empty identifier,

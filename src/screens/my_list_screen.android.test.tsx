@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { stringifyJson } from '../platform/json';
-import { movie, show, storeSettled } from '../test_fixtures';
-import { renderWithProviders, testMyList } from '../test_utils';
+import { stringifyJson } from '#/platform/json';
+import { movie, show, storeSettled } from '#/test_fixtures';
+import { renderWithProviders, testMyList } from '#/test_utils';
+
 import { MyListScreen } from './my_list_screen';
 
 const storage = jest.mocked(AsyncStorage);

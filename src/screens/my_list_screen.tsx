@@ -14,12 +14,12 @@ import {
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Title } from '../models/title';
-import { useMyList } from '../state/app_services';
-import { MovieCard } from '../widgets/movie_card';
-import { TabPageVisibleContext } from '../widgets/page_visibility';
-import { posterGrid, type PosterGrid } from '../widgets/poster_grid';
-import { TvShowCard } from '../widgets/tv_show_card';
+import type { Title } from '#/models/title';
+import { useMyList } from '#/state/app_services';
+import { MovieCard } from '#/widgets/movie_card';
+import { TabPageVisibleContext } from '#/hooks/page_visibility';
+import { posterGrid, type PosterGrid } from '#/hooks/poster_grid';
+import { TvShowCard } from '#/widgets/tv_show_card';
 
 /** The My List tab: the saved titles as a poster grid, oldest first, following the store. */
 export function MyListScreen() {

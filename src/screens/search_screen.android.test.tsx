@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TmdbException } from '../api/errors';
-import { AppProviders } from '../app_providers';
-import type { Title } from '../models/title';
-import { openTitleDetails } from '../navigation';
-import { deferred, movie, show } from '../test_fixtures';
-import { freshServices, renderWithProviders } from '../test_utils';
+import { TmdbException } from '#/api/errors';
+import { AppProviders } from '#/app_providers';
+import type { Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { deferred, movie, show } from '#/test_fixtures';
+import { freshServices, renderWithProviders } from '#/test_utils';
+import type { Catalogue } from '#/state/app_services';
+
 import { SearchScreen } from './search_screen';
-import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;
 beforeEach(() => ({ catalogue } = freshServices()));
 
-jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
+jest.mock('#/navigation', () => ({ ...jest.requireActual('#/navigation'), openTitleDetails: jest.fn() }));
 
 const HINT = 'Search for movies and TV shows...';
 

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { sectionErrorText } from '../widgets/error_text';
-import type { Title } from '../models/title';
-import { openTitleDetails } from '../navigation';
-import { LoadingIndicator } from '../widgets/loading_indicator';
-import { SearchResultCard } from '../widgets/search_result_card';
-import { radius } from '../theme';
-import { useCatalogue } from '../state/app_services';
+import { sectionErrorText } from '#/hooks/error_text';
+import type { Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { LoadingIndicator } from '#/widgets/loading_indicator';
+import { SearchResultCard } from '#/widgets/search_result_card';
+import { radius } from '#/theme';
+import { useCatalogue } from '#/state/app_services';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const HINT = 'Search for movies and TV shows...';

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Title } from '../models/title';
-import type { FetchPage } from '../navigation';
-import { freshServices, renderWithProviders } from '../test_utils';
+import type { Title } from '#/models/title';
+import type { FetchPage } from '#/navigation';
+import { freshServices, renderWithProviders } from '#/test_utils';
+import { deferred, movie, show } from '#/test_fixtures';
+import type { Catalogue } from '#/state/app_services';
+
 import {
   reachedBottom,
   SeeMoreGrid,
@@ -12,8 +15,6 @@ import {
   seeMoreCellCount,
   seeMoreCells,
 } from './see_more_screen';
-import { deferred, movie, show } from '../test_fixtures';
-import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;

@@ -10,19 +10,19 @@ import {
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Appbar } from 'react-native-paper';
 
-import type { AppLAds } from '../Ads/applovin_ads';
-import type { Title } from '../models/title';
-import type { FetchPage, RootStackParamList } from '../navigation';
-import { abeezeeBold, BLACK } from '../theme';
-import { BackArrow } from '../widgets/back_arrow';
-import { LoadingIndicator } from '../widgets/loading_indicator';
-import { usePageVisible } from '../widgets/page_visibility';
-import { MovieCard } from '../widgets/movie_card';
-import { usePageHeadingFocus } from '../widgets/page_focus';
-import { posterGrid } from '../widgets/poster_grid';
-import { TvShowCard } from '../widgets/tv_show_card';
-import { useAds } from '../state/app_services';
-import { browsingList, useBrowsingRow, type BrowsingList } from './browsing_lists';
+import type { AppLAds } from '#/Ads/applovin_ads';
+import type { Title } from '#/models/title';
+import type { FetchPage, RootStackParamList } from '#/navigation';
+import { abeezeeBold, BLACK } from '#/theme';
+import { BackArrow } from '#/widgets/back_arrow';
+import { LoadingIndicator } from '#/widgets/loading_indicator';
+import { usePageVisible } from '#/hooks/page_visibility';
+import { MovieCard } from '#/widgets/movie_card';
+import { usePageHeadingFocus } from '#/hooks/page_focus';
+import { posterGrid } from '#/hooks/poster_grid';
+import { TvShowCard } from '#/widgets/tv_show_card';
+import { useAds } from '#/state/app_services';
+import { browsingList, useBrowsingRow, type BrowsingList } from '#/navigation/browsing_lists';
 
 type SeeMoreCell =
   | { readonly kind: 'title'; readonly title: Title }

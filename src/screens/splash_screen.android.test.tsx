@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { AppNavigator } from '../main';
-import { navigationRef } from '../navigation';
-import { renderWithProviders } from '../test_utils';
+import { AppNavigator } from '#/main';
+import { navigationRef } from '#/navigation';
+import { renderWithProviders } from '#/test_utils';
+import { storeSettled } from '#/test_fixtures';
+
 import { SplashScreen } from './splash_screen';
-import { storeSettled } from '../test_fixtures';
 
 function styleOf(testID: string) {
   return getAnimatedStyle(screen.getByTestId(testID)) as any;

@@ -10,8 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { replaceSplashWithMain } from '../navigation';
-import { abeezeeBold, BLACK, EASE_IN, EASE_OUT, SEED_COLOR, WHITE } from '../theme';
+import { replaceSplashWithMain } from '#/navigation';
+import { abeezeeBold, BLACK, EASE_IN, EASE_OUT, SEED_COLOR, WHITE } from '#/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_DURATION_MS = 4000;

@@ -1,4 +1,5 @@
-import { BLACK } from '../theme';
+import { BLACK } from '#/theme';
+
 import type { StackPagesModule } from './stack_pages_types';
 
 // Android's stack covers a page natively with the standard page transition; nothing to add.

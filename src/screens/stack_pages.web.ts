@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { BLACK } from '../theme';
+import { BLACK } from '#/theme';
+
 import type { StackPagesModule } from './stack_pages_types';
 
 // The web stack takes a covered page out of the layout (display: none) by default. Every list,

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { PlatformPair } from '../platform/platform_pair';
+import type { PlatformPair } from '#/platform/platform_pair';
 
 /** What stack_pages.ts (Android) and stack_pages.web.ts export. */
 export interface StackPagesModule {

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../navigation';
-import { movieEmbedUrl } from './stream_address';
+import type { RootStackParamList } from '#/navigation';
+import { movieEmbedUrl } from '#/api/stream_address';
+
 import { StreamPage } from './stream_page';
 
 /** Plays a movie from the embed player site, full screen in landscape. */

@@ -3,12 +3,12 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCloseOnEscape } from '../platform/back';
-import { orientation } from '../platform/orientation';
-import { PageView } from '../platform/web_view';
-import { useAds } from '../state/app_services';
-import { BLACK } from '../theme';
-import { PlayerClose } from '../widgets/player_close';
+import { useCloseOnEscape } from '#/platform/back';
+import { orientation } from '#/platform/orientation';
+import { PageView } from '#/platform/web_view';
+import { useAds } from '#/state/app_services';
+import { BLACK } from '#/theme';
+import { PlayerClose } from '#/widgets/player_close';
 
 interface StreamPageProps {
   /** Built once by the screen when first shown; the page is never reloaded. */

@@ -3,21 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { AppLAds } from '../Ads/applovin_ads';
-import { config } from '../config';
-import { renderWithProviders } from '../test_utils';
-import { navigationRef, type RootStackParamList } from '../navigation';
-import { orientation } from '../platform/orientation';
+import { AppLAds } from '#/Ads/applovin_ads';
+import { config } from '#/config';
+import { renderWithProviders } from '#/test_utils';
+import { navigationRef, type RootStackParamList } from '#/navigation';
+import { orientation } from '#/platform/orientation';
+
 import { WebViewExampleMovie } from './stream_movie';
 import { WebViewExampleTV } from './stream_tv';
 
-jest.mock('../platform/orientation', () => ({
+jest.mock('#/platform/orientation', () => ({
   orientation: { preferLandscape: jest.fn(), preferPortraitUp: jest.fn() },
 }));
 
 // Stands in for the web view: it shows the address it was asked to load, and counts its mounts.
 const mockPageMounts: string[] = [];
-jest.mock('../platform/web_view', () => {
+jest.mock('#/platform/web_view', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
   return {

@@ -2,18 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { AppLAds } from '../Ads/applovin_ads';
-import { TmdbException } from '../api/errors';
-import { config } from '../config';
-import type { Cast } from '../models/cast';
-import { Season } from '../models/season';
-import type { TVShow } from '../models/tv_show';
-import { TVShowDetails } from '../models/tv_show_details';
-import { Video } from '../models/video';
-import { deferred, show, storeSettled } from '../test_fixtures';
-import { renderWithProviders, testMyList, freshServices } from '../test_utils';
+import { AppLAds } from '#/Ads/applovin_ads';
+import { TmdbException } from '#/api/errors';
+import { config } from '#/config';
+import type { Cast } from '#/models/cast';
+import { Season } from '#/models/season';
+import type { TVShow } from '#/models/tv_show';
+import { TVShowDetails } from '#/models/tv_show_details';
+import { Video } from '#/models/video';
+import { deferred, show, storeSettled } from '#/test_fixtures';
+import { renderWithProviders, testMyList, freshServices } from '#/test_utils';
+import type { Catalogue } from '#/state/app_services';
+
 import { TvShowDetailsScreen } from './tv_show_details_screen';
-import type { Catalogue } from '../state/app_services';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;

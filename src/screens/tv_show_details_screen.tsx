@@ -2,26 +2,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { sectionErrorText } from '../widgets/error_text';
-import type { Season } from '../models/season';
-import type { TVShow } from '../models/tv_show';
-import type { TVShowDetails } from '../models/tv_show_details';
-import type { RootStackParamList } from '../navigation';
-import { ABEEZEE } from '../theme';
-import { useEpisodeSheets } from '../widgets/episode_sheets';
-import { CentredSpinner, CONTENT_INSET, SectionHeading } from '../widgets/details_sections';
-import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '../widgets/details_page';
-import { imageUrl, PORTRAIT_PLACEHOLDER } from '../widgets/image_address';
-import { NetworkImage } from '../widgets/network_image';
-import { usePending } from '../widgets/pending';
-import { useTrailers } from '../widgets/trailers';
-import { TvShowCard } from '../widgets/tv_show_card';
+import { sectionErrorText } from '#/hooks/error_text';
+import type { Season } from '#/models/season';
+import type { TVShow } from '#/models/tv_show';
+import type { TVShowDetails } from '#/models/tv_show_details';
+import type { RootStackParamList } from '#/navigation';
+import { ABEEZEE, radius } from '#/theme';
+import { useEpisodeSheets } from '#/widgets/episode_sheets';
+import { CentredSpinner, CONTENT_INSET, SectionHeading } from '#/widgets/details_sections';
+import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '#/widgets/details_page';
+import { imageUrl, PORTRAIT_PLACEHOLDER } from '#/api/image_address';
+import { NetworkImage } from '#/widgets/network_image';
+import { usePending } from '#/hooks/pending';
+import { useTrailers } from '#/widgets/trailers';
+import { TvShowCard } from '#/widgets/tv_show_card';
 
 const HEADER_WAITING_HEIGHT = 200;
 const SEASON_ROW_HEIGHT = 180;
 const SEASON_POSTER_WIDTH = 100;
 const SEASON_POSTER_HEIGHT = 120;
-const RADIUS = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
 
@@ -149,13 +148,13 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   headerWaiting: { height: HEADER_WAITING_HEIGHT },
   seasonRow: { height: SEASON_ROW_HEIGHT, flexGrow: 0 },
-  seasonCard: { width: SEASON_POSTER_WIDTH, marginRight: 8, borderRadius: RADIUS, overflow: 'hidden' },
-  seasonTouch: { flex: 1, borderRadius: RADIUS },
+  seasonCard: { width: SEASON_POSTER_WIDTH, marginRight: 8, borderRadius: radius.card, overflow: 'hidden' },
+  seasonTouch: { flex: 1, borderRadius: radius.card },
   seasonPoster: {
     width: SEASON_POSTER_WIDTH,
     height: SEASON_POSTER_HEIGHT,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
   },
   seasonName: { fontFamily: ABEEZEE, fontSize: 12, textAlign: 'left', padding: 8 },
 });

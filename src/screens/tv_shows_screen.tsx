@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useCatalogue } from '../state/app_services';
-import { keep } from '../widgets/pending';
-import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '../widgets/title_rows';
-import { BROWSING_LISTS, useBrowsingRow } from './browsing_lists';
+import { useCatalogue } from '#/state/app_services';
+import { keep } from '#/hooks/pending';
+import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '#/widgets/title_rows';
+import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 
 const { trending, popular, 'top-rated': topRated, 'on-the-air': onTheAir } = BROWSING_LISTS.tv;
 

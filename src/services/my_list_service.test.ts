@@ -1,13 +1,14 @@
 import * as fc from 'fast-check';
 
-import { Movie } from '../models/movie';
-import type { Title } from '../models/title';
-import { TVShow } from '../models/tv_show';
-import { captureLog } from '../platform/log';
-import { getPreferences } from '../platform/preferences';
-import { rawStore } from '../platform/preferences_fixture';
-import type { Preferences } from '../platform/preferences_types';
-import { deferred, storeSettled } from '../test_fixtures';
+import { Movie } from '#/models/movie';
+import type { Title } from '#/models/title';
+import { TVShow } from '#/models/tv_show';
+import { captureLog } from '#/platform/log';
+import { getPreferences } from '#/platform/preferences';
+import { rawStore } from '#/platform/preferences_fixture';
+import type { Preferences } from '#/platform/preferences_types';
+import { deferred, storeSettled } from '#/test_fixtures';
+
 import { MyListService } from './my_list_service';
 
 // Runs against the preferences of the platform the test run is for; the store's own methods are

@@ -1,11 +1,11 @@
-import { isJsonObject } from '../models/decode';
-import { Movie } from '../models/movie';
-import type { Title } from '../models/title';
-import { TVShow } from '../models/tv_show';
-import { parseJson, stringifyJson } from '../platform/json';
-import { debugLog } from '../platform/log';
-import { getPreferences } from '../platform/preferences';
-import { UnreadableValueError, type Preferences } from '../platform/preferences_types';
+import { isJsonObject } from '#/models/decode';
+import { Movie } from '#/models/movie';
+import type { Title } from '#/models/title';
+import { TVShow } from '#/models/tv_show';
+import { parseJson, stringifyJson } from '#/platform/json';
+import { debugLog } from '#/platform/log';
+import { getPreferences } from '#/platform/preferences';
+import { UnreadableValueError, type Preferences } from '#/platform/preferences_types';
 
 const MY_LIST_KEY = 'myList';
 

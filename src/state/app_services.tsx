@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppLAds } from '../Ads/applovin_ads';
-import type { TmdbApi } from '../api/tmdb_api';
-import type { MyListService } from '../services/my_list_service';
+import type { AppLAds } from '#/Ads/applovin_ads';
+import type { TmdbApi } from '#/api/tmdb_api';
+import type { MyListService } from '#/services/my_list_service';
 
 /** What the screens ask of the catalogue: the client's public face, so tests can hand in a plain fake. */
 export type Catalogue = Pick<TmdbApi, keyof TmdbApi>;

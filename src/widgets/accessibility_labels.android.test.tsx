@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { RootStackParamList } from '../navigation';
-import { MainScreen, TABS } from '../screens/main_screen';
-import { movie, show, storeSettled } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import type { RootStackParamList } from '#/navigation';
+import { MainScreen, TABS } from '#/screens/main_screen';
+import { movie, show, storeSettled } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
+
 import { MovieCard } from './movie_card';
 import { MyListButton } from './my_list_button';
 import { SearchResultCard } from './search_result_card';

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { TmdbException } from '../api/errors';
-import { config } from '../config';
-import { Cast } from '../models/cast';
-import { deferred } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { TmdbException } from '#/api/errors';
+import { config } from '#/config';
+import { Cast } from '#/models/cast';
+import { deferred } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
+
 import { CastRow } from './cast_card';
 
 const member = (id: number, name: string, profilePath: string | null = `/p${id}.jpg`) =>

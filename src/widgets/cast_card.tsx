@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { Cast } from '../models/cast';
-import { ABEEZEE, radius } from '../theme';
+import type { Cast } from '#/models/cast';
+import { ABEEZEE, radius } from '#/theme';
+import { imageUrl, PORTRAIT_PLACEHOLDER } from '#/api/image_address';
+import { usePending } from '#/hooks/pending';
+
 import { SectionHeading } from './details_sections';
-import { imageUrl, PORTRAIT_PLACEHOLDER } from './image_address';
 import { NetworkImage } from './network_image';
-import { usePending } from './pending';
 import { SectionState } from './section_state';
 
 export const CAST_BAND_HEIGHT = 180;

@@ -1,4 +1,4 @@
-import PaperIcon from '../theme_icons';
+import PaperIcon from '#/theme/theme_icons';
 
 /**
  * The icon Paper's controls draw (back arrows, sheet and bar icons). The control around it

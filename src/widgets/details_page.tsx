@@ -2,11 +2,15 @@ import { Fragment, useEffect, type ReactElement, type ReactNode, type Ref } from
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useInterstitialOnOpen, useMrec } from '../Ads/ad_hooks';
-import type { Cast } from '../models/cast';
-import type { Title } from '../models/title';
-import { useCatalogue, type Catalogue } from '../state/app_services';
-import { BLACK } from '../theme';
+import { useInterstitialOnOpen, useMrec } from '#/Ads/ad_hooks';
+import type { Cast } from '#/models/cast';
+import type { Title } from '#/models/title';
+import { useCatalogue, type Catalogue } from '#/state/app_services';
+import { BLACK } from '#/theme';
+import { sectionErrorText } from '#/hooks/error_text';
+import { usePageHeadingFocus } from '#/hooks/page_focus';
+import { keep, useOpeningRequests } from '#/hooks/pending';
+
 import { BackArrow } from './back_arrow';
 import { CastRow } from './cast_card';
 import {
@@ -21,10 +25,7 @@ import {
   SectionHeading,
   SimilarTitles,
 } from './details_sections';
-import { sectionErrorText } from './error_text';
 import { MyListButton } from './my_list_button';
-import { usePageHeadingFocus } from './page_focus';
-import { keep, useOpeningRequests } from './pending';
 import { TrailerPlayer, TrailerRow, type Trailers } from './trailers';
 
 // The frame the movie and TV details pages share; each page lists its own sections in its order.

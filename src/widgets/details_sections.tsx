@@ -3,13 +3,14 @@ import { useDeferredValue, useState, type ComponentProps, type ReactElement } fr
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { Title } from '../models/title';
-import { ABEEZEE, abeezeeBold, STAR_AMBER } from '../theme';
-import { imageUrl } from './image_address';
+import type { Title } from '#/models/title';
+import { ABEEZEE, abeezeeBold, STAR_AMBER } from '#/theme';
+import { imageUrl } from '#/api/image_address';
+import { usePending } from '#/hooks/pending';
+
 import { ratingText } from './rating_text';
 import { LoadingIndicator } from './loading_indicator';
 import { NetworkImage } from './network_image';
-import { usePending } from './pending';
 import { SectionState } from './section_state';
 
 // The pieces both details pages are built from.

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import type { Episode } from '../models/episode';
-import { useCatalogue } from '../state/app_services';
+import type { Episode } from '#/models/episode';
+import { useCatalogue } from '#/state/app_services';
 
 /** How a season's fetch ended: stored (no error), failed, or overtaken by the page closing. */
 export type SeasonFetch = { readonly error: unknown } | 'page closed';

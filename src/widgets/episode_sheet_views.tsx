@@ -20,11 +20,12 @@ import {
 import { List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sectionErrorText } from './error_text';
-import type { Episode } from '../models/episode';
-import { ABEEZEE, abeezeeBold } from '../theme';
+import { sectionErrorText } from '#/hooks/error_text';
+import type { Episode } from '#/models/episode';
+import { ABEEZEE, abeezeeBold, radius } from '#/theme';
+import { tmdbImageUrl } from '#/api/image_address';
+
 import { GradientButton } from './gradient_button';
-import { tmdbImageUrl } from './image_address';
 import { NetworkImage } from './network_image';
 import { usePresentedSheet } from './episode_sheet_back';
 
@@ -43,7 +44,6 @@ const ROW_STILL_WIDTH = 100;
 const ROW_STILL_HEIGHT = 56;
 const MARGIN = 16;
 const STILL_GAP = 16;
-const RADIUS = 8;
 
 export function episodeTitle(episode: Episode): string {
   return `E${episode.episodeNumber}: ${episode.name}`;
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   detailsStill: {
     alignSelf: 'stretch',
     aspectRatio: STILL_ASPECT,
-    borderRadius: RADIUS,
+    borderRadius: radius.card,
     marginBottom: STILL_GAP,
   },
   detailsRest: { alignSelf: 'stretch', alignItems: 'flex-start' },

@@ -5,17 +5,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { TmdbException } from '../api/errors';
-import { AppProviders } from '../app_providers';
-import { config } from '../config';
-import { Episode } from '../models/episode';
-import { Season } from '../models/season';
-import { TVShowDetails } from '../models/tv_show_details';
-import { navigationRef, type RootStackParamList } from '../navigation';
-import { deferred, show, fakeCatalogue } from '../test_fixtures';
+import { TmdbException } from '#/api/errors';
+import { AppProviders } from '#/app_providers';
+import { config } from '#/config';
+import { Episode } from '#/models/episode';
+import { Season } from '#/models/season';
+import { TVShowDetails } from '#/models/tv_show_details';
+import { navigationRef, type RootStackParamList } from '#/navigation';
+import { deferred, show, fakeCatalogue } from '#/test_fixtures';
+import { AppServicesProvider, type Catalogue } from '#/state/app_services';
+import { testServices } from '#/test_utils';
+
 import { NOT_STREAMABLE_TEXT, useEpisodeSheets } from './episode_sheets';
-import { AppServicesProvider, type Catalogue } from '../state/app_services';
-import { testServices } from '../test_utils';
 
 // Made afresh for each test, as a restart of the app makes them.
 let catalogue: Catalogue;

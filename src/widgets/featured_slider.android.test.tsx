@@ -5,17 +5,18 @@ import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { config } from '../config';
-import { displayName, type Title } from '../models/title';
-import { openTitleDetails } from '../navigation';
-import { AppProviders } from '../app_providers';
-import { movie, show } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { config } from '#/config';
+import { displayName, type Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { AppProviders } from '#/app_providers';
+import { movie, show } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
+import { TabPageVisibleContext } from '#/hooks/page_visibility';
+
 import { FeaturedSlider, SLIDER_HEIGHT, slideStyle } from './featured_slider';
 import { centreScale } from './featured_slider_motion';
-import { TabPageVisibleContext } from './page_visibility';
 
-jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
+jest.mock('#/navigation', () => ({ ...jest.requireActual('#/navigation'), openTitleDetails: jest.fn() }));
 
 // Ids from 100, named "Movie 1" to "Movie n" in their order.
 const movies = (count: number) =>

@@ -5,9 +5,13 @@ import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { displayName, type Title } from '../models/title';
-import { openTitleDetails } from '../navigation';
-import { abeezeeBold, BLACK, radius, WHITE } from '../theme';
+import { displayName, type Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { abeezeeBold, BLACK, radius, WHITE } from '#/theme';
+import { BACKDROP_PLACEHOLDER, imageUrl } from '#/api/image_address';
+import { usePageVisible } from '#/hooks/page_visibility';
+import { useReducedMotion } from '#/hooks/reduced_motion';
+
 import {
   ADVANCE_DURATION_MS,
   centreScale,
@@ -24,10 +28,7 @@ import {
   type FeaturedSliderComponent,
   type FeaturedSliderProps,
 } from './featured_slider_types';
-import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
-import { usePageVisible } from './page_visibility';
-import { useReducedMotion } from './reduced_motion';
 
 export { SLIDER_HEIGHT } from './featured_slider_types';
 

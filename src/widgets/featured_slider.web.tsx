@@ -19,9 +19,13 @@ import {
 import { Text } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 
-import { displayName, type Title } from '../models/title';
-import { openTitleDetails } from '../navigation';
-import { abeezeeBold, BLACK, iconSize, radius, spacing, WHITE } from '../theme';
+import { displayName, type Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { abeezeeBold, BLACK, iconSize, radius, spacing, WHITE } from '#/theme';
+import { BACKDROP_PLACEHOLDER, imageUrl } from '#/api/image_address';
+import { usePageVisible } from '#/hooks/page_visibility';
+import { useReducedMotion } from '#/hooks/reduced_motion';
+
 import {
   ADVANCE_DURATION_MS,
   FAST_OUT_SLOW_IN,
@@ -42,10 +46,7 @@ import {
   type FeaturedSliderComponent,
   type FeaturedSliderProps,
 } from './featured_slider_types';
-import { BACKDROP_PLACEHOLDER, imageUrl } from './image_address';
 import { NetworkImage } from './network_image';
-import { usePageVisible } from './page_visibility';
-import { useReducedMotion } from './reduced_motion';
 
 export { SLIDER_HEIGHT } from './featured_slider_types';
 

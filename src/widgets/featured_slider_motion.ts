@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { EASE_OUT } from '../theme';
+import { EASE_OUT } from '#/theme';
 
 /** The share of the width one slide takes; the neighbours stand in the rest. */
 export const SLIDE_SHARE = 0.9;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Title } from '../models/title';
+import type { Title } from '#/models/title';
 
 /** The slider's height, with slides or without; the K-drama page keeps it free while it waits. */
 export const SLIDER_HEIGHT = 300;

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { displayName, type Title } from '../models/title';
-import { openTitleDetails } from '../navigation';
-import { movie } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { displayName, type Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { movie } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
+
 // The web file by name, rendered by the native test renderer: Testing Library can query only
 // React Native's host components, and under the Android resolution the plain name is the carousel.
 import { FeaturedSlider } from './featured_slider.web';
 
-jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openTitleDetails: jest.fn() }));
+jest.mock('#/navigation', () => ({ ...jest.requireActual('#/navigation'), openTitleDetails: jest.fn() }));
 
 const movies = (count: number) =>
   Array.from({ length: count }, (_, i) =>

@@ -1,4 +1,4 @@
-import { BLACK, FOCUS_RING, theme } from '../theme';
+import { BLACK, FOCUS_RING, theme } from '#/theme';
 
 /** WCAG's relative luminance of a #rrggbb colour. */
 function luminance(hex: string): number {

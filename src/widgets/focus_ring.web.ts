@@ -1,6 +1,6 @@
 import { useEffect, useInsertionEffect } from 'react';
 
-import { FOCUS_RING } from '../theme';
+import { FOCUS_RING } from '#/theme';
 
 const STYLE_ID = 'reelvana-focus-ring';
 /** The black line inside the ring. */

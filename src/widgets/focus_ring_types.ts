@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '../platform/platform_pair';
+import type { PlatformPair } from '#/platform/platform_pair';
 
 /** What focus_ring.ts (Android) and focus_ring.web.ts export. */
 export interface FocusRingModule {

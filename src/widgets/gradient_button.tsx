@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { CTA_GREENS, fontSize, iconSize, radius, spacing, WHITE } from '../theme';
+
+import { CTA_GREENS, fontSize, iconSize, radius, spacing, WHITE } from '#/theme';
 
 // Both watch controls are laid out 50 high.
 const HEIGHT = 50;

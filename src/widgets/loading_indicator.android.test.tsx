@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test_utils';
+import { renderWithProviders } from '#/test_utils';
+
 import { LoadingIndicator } from './loading_indicator';
 import { indicatorDiameter } from './loading_indicator_types';
 

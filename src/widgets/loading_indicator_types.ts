@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlatformPair } from '../platform/platform_pair';
+import type { PlatformPair } from '#/platform/platform_pair';
 
 export interface LoadingIndicatorProps {
   /** The Material sizes: small is 24, large 48; a number is the diameter. */

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Title } from '../models/title';
-import { useMyList } from '../state/app_services';
+import type { Title } from '#/models/title';
+import { useMyList } from '#/state/app_services';
 
 /**
  * The floating save / unsave control of a details page. It never changes its own look: the

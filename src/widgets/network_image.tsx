@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { iconSize } from '../theme';
+import { iconSize } from '#/theme';
+
 import { LoadingIndicator } from './loading_indicator';
 
 interface NetworkImageProps {

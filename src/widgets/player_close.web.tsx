@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { iconSize, WHITE } from '../theme';
+import { iconSize, WHITE } from '#/theme';
+import { useControlFocus } from '#/hooks/page_focus';
+import { useReducedMotion } from '#/hooks/reduced_motion';
+
 import { DecorativeIcon } from './decorative_icon';
-import { useControlFocus } from './page_focus';
 import { PLAYER_CLOSE_IDLE_MS, PLAYER_CLOSE_LABEL, type PlayerCloseModule } from './player_close_types';
-import { useReducedMotion } from './reduced_motion';
 
 const FADE_MS = 300;
 const BUTTON_SIZE = 48;

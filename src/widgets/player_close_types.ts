@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '../platform/platform_pair';
+import type { PlatformPair } from '#/platform/platform_pair';
 
 export interface PlayerCloseProps {
   /** Closes the player page, as the back action does. */

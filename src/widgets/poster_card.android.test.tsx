@@ -1,14 +1,15 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { config } from '../config';
-import { openMovieDetails, openTvShowDetails } from '../navigation';
-import { movie as movieRecord, show as showRecord } from '../test_fixtures';
-import { renderWithProviders } from '../test_utils';
+import { config } from '#/config';
+import { openMovieDetails, openTvShowDetails } from '#/navigation';
+import { movie as movieRecord, show as showRecord } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
+
 import { MovieCard } from './movie_card';
 import { TvShowCard } from './tv_show_card';
 
-jest.mock('../navigation', () => ({
-  ...jest.requireActual('../navigation'),
+jest.mock('#/navigation', () => ({
+  ...jest.requireActual('#/navigation'),
   openMovieDetails: jest.fn(),
   openTvShowDetails: jest.fn(),
 }));

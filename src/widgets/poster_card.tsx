@@ -3,10 +3,11 @@ import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { abeezeeBold, radius, WHITE } from '../theme';
-import { imageUrl, POSTER_PLACEHOLDER } from './image_address';
+import { abeezeeBold, radius, WHITE } from '#/theme';
+import { imageUrl, POSTER_PLACEHOLDER } from '#/api/image_address';
+import { CardFocusableContext } from '#/hooks/row_focus';
+
 import { NetworkImage } from './network_image';
-import { CardFocusableContext } from './row_focus';
 
 const POSTER_WIDTH = 140;
 const SPACING = 8;

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../config';
-import type { Title } from '../models/title';
-import { movie, show } from '../test_fixtures';
-import { AppProviders } from '../app_providers';
-import { ABEEZEE } from '../theme';
-import { renderWithProviders } from '../test_utils';
+import { config } from '#/config';
+import type { Title } from '#/models/title';
+import { movie, show } from '#/test_fixtures';
+import { AppProviders } from '#/app_providers';
+import { ABEEZEE } from '#/theme';
+import { renderWithProviders } from '#/test_utils';
+
 import { SearchResultCard } from './search_result_card';
 
 /** The card's texts, top to bottom; the star icon is a glyph of the icon font and is left out. */

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { displayName, type Title } from '../models/title';
-import { ABEEZEE, abeezeeBold, radius, STAR_AMBER } from '../theme';
-import { imageUrl } from './image_address';
+import { displayName, type Title } from '#/models/title';
+import { ABEEZEE, abeezeeBold, radius, STAR_AMBER } from '#/theme';
+import { imageUrl } from '#/api/image_address';
+
 import { NetworkImage } from './network_image';
 import { formatRating } from './rating_text';
 

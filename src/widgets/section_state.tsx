@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { sectionErrorText } from './error_text';
+import { sectionErrorText } from '#/hooks/error_text';
+import type { Pending } from '#/hooks/pending';
+
 import { LoadingIndicator } from './loading_indicator';
-import type { Pending } from './pending';
 
 interface SectionStateProps<T> {
   pending: Pending<T>;

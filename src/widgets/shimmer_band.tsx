@@ -10,9 +10,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '../theme';
-import { usePageVisible } from './page_visibility';
-import { useReducedMotion } from './reduced_motion';
+import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
+import { usePageVisible } from '#/hooks/page_visibility';
+import { useReducedMotion } from '#/hooks/reduced_motion';
+
 import { SHIMMER_CARD_WIDTH, SHIMMER_SWEEP_MS } from './shimmer_band_types';
 
 /** The sweeping band; it runs only while its page is seen, so hidden tabs cost the UI thread nothing. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '../platform/platform_pair';
+import type { PlatformPair } from '#/platform/platform_pair';
 
 export const SHIMMER_SWEEP_MS = 1500;
 export const SHIMMER_CARD_WIDTH = 120;

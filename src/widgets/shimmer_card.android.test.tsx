@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test_utils';
+import { renderWithProviders } from '#/test_utils';
+
 import { ShimmerList } from './shimmer_card';
 
 describe('ShimmerList', () => {

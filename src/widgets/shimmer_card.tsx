@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { radius, SHIMMER_BASE } from '../theme';
+import { radius, SHIMMER_BASE } from '#/theme';
+
 import { ShimmerBand } from './shimmer_band';
 import { SHIMMER_CARD_WIDTH } from './shimmer_band_types';
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { TmdbException } from '../api/errors';
-import { Movie } from '../models/movie';
-import { TVShow } from '../models/tv_show';
-import * as navigation from '../navigation';
-import { renderWithProviders } from '../test_utils';
+import { TmdbException } from '#/api/errors';
+import { Movie } from '#/models/movie';
+import { TVShow } from '#/models/tv_show';
+import * as navigation from '#/navigation';
+import { renderWithProviders } from '#/test_utils';
+import { deferred, movie, show } from '#/test_fixtures';
+
 import { KdramaList, MovieList, TvShowList } from './title_rows';
-import { deferred, movie, show } from '../test_fixtures';
 
 type AnyList = readonly (Movie | TVShow)[] | null;
 

@@ -3,18 +3,19 @@ import { useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { Movie } from '../models/movie';
-import type { Title } from '../models/title';
-import type { TVShow } from '../models/tv_show';
-import { openSeeMore, type FetchPage } from '../navigation';
-import { useAds } from '../state/app_services';
-import { abeezeeBold } from '../theme';
+import type { Movie } from '#/models/movie';
+import type { Title } from '#/models/title';
+import type { TVShow } from '#/models/tv_show';
+import { openSeeMore, type FetchPage } from '#/navigation';
+import { useAds } from '#/state/app_services';
+import { abeezeeBold } from '#/theme';
+import { TabPageVisibleContext, useDrawnInBackgroundWhileHidden } from '#/hooks/page_visibility';
+import { usePending } from '#/hooks/pending';
+import { CardFocusableContext, useItemsInView } from '#/hooks/row_focus';
+
 import { FeaturedSlider } from './featured_slider';
 import { MovieCard } from './movie_card';
-import { TabPageVisibleContext, useDrawnInBackgroundWhileHidden } from './page_visibility';
-import { usePending } from './pending';
 import { POSTER_SLOT_WIDTH } from './poster_card';
-import { CardFocusableContext, useItemsInView } from './row_focus';
 import { SectionState } from './section_state';
 import { ShimmerList } from './shimmer_card';
 import { TvShowCard } from './tv_show_card';

@@ -1,8 +1,9 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { Video } from '../models/video';
-import { YoutubeController } from '../platform/youtube_player';
-import { renderWithProviders } from '../test_utils';
+import { Video } from '#/models/video';
+import { YoutubeController } from '#/platform/youtube_player';
+import { renderWithProviders } from '#/test_utils';
+
 import { TrailerRow } from './trailers';
 
 describe('TrailerRow', () => {

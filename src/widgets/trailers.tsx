@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Video } from '../models/video';
-import { YoutubeController, YoutubePlayer } from '../platform/youtube_player';
-import { youtubeThumbnailUrl } from '../platform/youtube_player_address';
-import type { YoutubePlayerController } from '../platform/youtube_player_types';
+import type { Video } from '#/models/video';
+import { YoutubeController, YoutubePlayer } from '#/platform/youtube_player';
+import { youtubeThumbnailUrl } from '#/platform/youtube_player_address';
+import type { YoutubePlayerController } from '#/platform/youtube_player_types';
+import { config } from '#/config';
+import { BLACK, radius } from '#/theme';
+
 import { SectionHeading } from './details_sections';
 import { NetworkImage } from './network_image';
-import { config } from '#/config';
-import { BLACK } from '#/theme';
 
 /** The header's video follows the user: it starts paused and with sound, until a tap. */
 const TRAILER_SETTINGS = { autoPlay: false, mute: false } as const;
@@ -21,7 +22,6 @@ const PLAYER_PAGES = {
 
 const THUMBNAIL_ROW_HEIGHT = 120;
 const THUMBNAIL_WIDTH = 160;
-const RADIUS = 8;
 
 export type Trailers =
   | { readonly state: 'waiting' }
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     width: THUMBNAIL_WIDTH,
     height: THUMBNAIL_ROW_HEIGHT,
     marginRight: 8,
-    borderRadius: RADIUS,
+    borderRadius: radius.card,
     overflow: 'hidden',
   },
 });

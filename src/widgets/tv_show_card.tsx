@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { TVShow } from '../models/tv_show';
-import { openTvShowDetails } from '../navigation';
+import type { TVShow } from '#/models/tv_show';
+import { openTvShowDetails } from '#/navigation';
+
 import { PosterCard } from './poster_card';
 
 // `style` is the slot the card fills, its spacing included: rows leave it out, a grid cell passes its own box.

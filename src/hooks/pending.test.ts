@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred } from '../test_fixtures';
+import { deferred } from '#/test_fixtures';
+
 import { usePending } from './pending';
 
 describe('usePending', () => {

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { pathSegment } from '../platform/http';
+import { config } from '#/config';
+import { pathSegment } from '#/platform/http';
 
 /** Whether an IMDb identifier can address a player page at all; when not, there is nothing to watch. */
 export function isStreamable(imdbId: string | null | undefined): imdbId is string {

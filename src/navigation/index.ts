@@ -6,11 +6,12 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import type { Movie } from '#/models/movie';
+import type { Title } from '#/models/title';
+import type { TVShow } from '#/models/tv_show';
+
 import { APP_SCHEME_PREFIX, LINKING_CONFIG, pathFromState, pathOfUrl, stateFromPath } from './linking';
-import type { Movie } from './models/movie';
-import type { Title } from './models/title';
-import type { TVShow } from './models/tv_show';
-import { listAddressOf } from './screens/browsing_lists';
+import { listAddressOf } from './browsing_lists';
 
 export type FetchPage = (page: number) => Promise<readonly Title[]>;
 

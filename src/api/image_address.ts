@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { percentEncode } from '../platform/http';
+import { config } from '#/config';
+import { percentEncode } from '#/platform/http';
 
 /** The only rendition the app asks for: one size per image keeps every screen on the same cache entry. */
 const TMDB_RENDITION = '/t/p/w500';

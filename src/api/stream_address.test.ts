@@ -1,5 +1,6 @@
-import { config } from '../config';
-import { pathSegment } from '../platform/http';
+import { config } from '#/config';
+import { pathSegment } from '#/platform/http';
+
 import { episodeEmbedUrl, isStreamable, movieEmbedUrl } from './stream_address';
 
 const BASE = config.embedPlayerBase;

@@ -1,6 +1,7 @@
-import { linking } from './navigation';
+import { linking } from '#/navigation';
+import { movie, show } from '#/test_fixtures';
+
 import { pathOfUrl } from './linking';
-import { movie, show } from './test_fixtures';
 
 // Through the options the navigation container is given, as the web build and Android use them.
 const toState = (path: string) => linking.getStateFromPath!(path, linking.config);
