@@ -6,9 +6,9 @@ import { MovieFixture } from '../demo/fixtures';
 import type { StatsEntry } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
+  dragSlider,
   centredSlide,
   chooseTab,
-  framesDrawn,
   holdInterstitials,
   holdStill,
   nextCentredSlide,
@@ -113,64 +113,6 @@ async function titlesInView(grid: Locator): Promise<string[]> {
       })
       .map((card) => card.getAttribute('aria-label') ?? '');
   });
-}
-
-/**
- * A drag across the middle of the slider, by mouse or by finger: `dx` pixels in 10 ms steps, then
- * held still for `holdMs`. The events carry their own times, 10 ms apart as a hand makes them, so
- * the speed the page reads does not depend on how fast this machine delivers them; each move is
- * drawn before the next is sent, so none is merged away.
- */
-async function drag(
-  page: Page,
-  scope: Locator,
-  pointer: 'mouse' | 'touch',
-  dx: number,
-  steps: number,
-  holdMs = 0,
-): Promise<void> {
-  const box = await scope.getByTestId('featured-slider').boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  const cdp = await page.context().newCDPSession(page);
-  if (pointer === 'touch')
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  let time = Date.now() / 1000;
-  const send = async (phase: 'down' | 'move' | 'up', at: number) => {
-    if (pointer === 'mouse') {
-      const type = phase === 'down' ? 'mousePressed' : phase === 'up' ? 'mouseReleased' : 'mouseMoved';
-      await cdp.send('Input.dispatchMouseEvent', {
-        type,
-        x: at,
-        y,
-        button: 'left',
-        buttons: phase === 'up' ? 0 : 1,
-        clickCount: phase === 'move' ? 0 : 1,
-        timestamp: time,
-      });
-    } else {
-      const type = phase === 'down' ? 'touchStart' : phase === 'up' ? 'touchEnd' : 'touchMove';
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: phase === 'up' ? [] : [{ x: at, y, id: 1 }],
-        timestamp: time,
-      });
-    }
-  };
-  await send('down', x);
-  for (let i = 1; i <= steps; i++) {
-    time += 0.01;
-    await send('move', x + (dx * i) / steps);
-    await framesDrawn(page, 1);
-  }
-  if (holdMs > 0) {
-    await holdStill(page, holdMs, 'the pointer rests before it lets go');
-    time += holdMs / 1000;
-  }
-  time += 0.01;
-  await send('up', x + dx);
-  await cdp.detach();
 }
 
 /** Waits for an automatic advance to finish, so a gesture made now has about 2 s to itself. */
@@ -556,7 +498,7 @@ describe('browsing', () => {
       assert.equal(await centredSlide(movies), names[0]);
       // A slow drag right, past half a slide, held still before the release.
       const slideWidth = (await movies.getByTestId('featured-slider').boundingBox())!.width * 0.9;
-      await drag(page, movies, 'mouse', slideWidth * 0.6, 40, 300);
+      await dragSlider(page, movies.getByTestId('featured-slider'), 'mouse', slideWidth * 0.6, 40, 300);
       await slidesAtRest(movies);
       assert.equal(await centredSlide(movies), names[19]);
       await page.screenshot({ path: screenshotPath('browsing-slider-last') });
@@ -564,7 +506,7 @@ describe('browsing', () => {
       for (const how of ['mouse', 'touch'] as const) {
         const from = await justAfterAnAdvance(movies);
         // Well short of half a slide: only its speed carries it on.
-        await drag(page, movies, how, -120, 8);
+        await dragSlider(page, movies.getByTestId('featured-slider'), how, -120, 8);
         await slidesAtRest(movies);
         const expected: string = names[(names.indexOf(from) + 1) % names.length];
         assert.equal(await centredSlide(movies), expected, `a ${how} flick from "${from}"`);

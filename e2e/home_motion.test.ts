@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  dragSlider,
   centredSlide,
   chooseTab,
   holdInterstitials,
@@ -113,63 +114,6 @@ async function slideBoxes(slider: Locator): Promise<Box[]> {
       };
     }),
   );
-}
-
-/**
- * A drag across the middle of the slider by mouse or by finger: `dx` pixels in 10 ms steps, then
- * held still for `holdMs`. The events carry their own times, so the speed the page reads is the
- * hand's and not this machine's.
- */
-async function drag(
-  page: Page,
-  slider: Locator,
-  pointer: 'mouse' | 'touch',
-  dx: number,
-  steps: number,
-  holdMs = 0,
-) {
-  const box = await slider.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  const cdp = await page.context().newCDPSession(page);
-  if (pointer === 'touch')
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  let time = Date.now() / 1000;
-  const send = async (phase: 'down' | 'move' | 'up', at: number) => {
-    if (pointer === 'mouse') {
-      const type = phase === 'down' ? 'mousePressed' : phase === 'up' ? 'mouseReleased' : 'mouseMoved';
-      await cdp.send('Input.dispatchMouseEvent', {
-        type,
-        x: at,
-        y,
-        button: 'left',
-        buttons: phase === 'up' ? 0 : 1,
-        clickCount: phase === 'move' ? 0 : 1,
-        timestamp: time,
-      });
-    } else {
-      const type = phase === 'down' ? 'touchStart' : phase === 'up' ? 'touchEnd' : 'touchMove';
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: phase === 'up' ? [] : [{ x: at, y, id: 1 }],
-        timestamp: time,
-      });
-    }
-  };
-  await send('down', x);
-  for (let i = 1; i <= steps; i++) {
-    time += 0.01;
-    await send('move', x + (dx * i) / steps);
-  }
-  if (holdMs > 0) {
-    await page.waitForTimeout(holdMs);
-    time += holdMs / 1000;
-  }
-  time += 0.01;
-  await send('up', x + dx);
-  if (pointer === 'touch') await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  await cdp.detach();
 }
 
 /** Tabs from the top of the page to the slider's pause control, as a keyboard user gets there. */
@@ -327,7 +271,7 @@ describe('home motion', () => {
       ] as const;
       for (const { how, dx, steps, holdMs, step } of swipes) {
         const from = await centredName(slider);
-        await drag(page, slider, how, dx, steps, holdMs);
+        await dragSlider(page, slider, how, dx, steps, holdMs);
         await moveEnded(slider);
         const expected = names[(names.indexOf(from) + step + names.length) % names.length];
         assert.equal(

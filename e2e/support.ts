@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -315,4 +316,63 @@ export async function slidesAtRest(scope: Locator): Promise<void> {
 /** Watches until the centred slide has changed `changes` times, and tells when each change came. */
 export async function slideChanges(scope: Locator, changes: number): Promise<SlideSeen[]> {
   return watchSlides(scope, { changes });
+}
+
+/**
+ * A drag across the middle of the slider, by mouse or by finger: `dx` pixels in 10 ms steps, then
+ * held still for `holdMs`. The events carry their own times, 10 ms apart as a hand makes them, so
+ * the speed the page reads does not depend on how fast this machine delivers them; each move is
+ * drawn before the next is sent, so none is merged away.
+ */
+export async function dragSlider(
+  page: Page,
+  slider: Locator,
+  pointer: 'mouse' | 'touch',
+  dx: number,
+  steps: number,
+  holdMs = 0,
+): Promise<void> {
+  const box = await slider.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  if (pointer === 'touch')
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  let time = Date.now() / 1000;
+  const send = async (phase: 'down' | 'move' | 'up', at: number) => {
+    if (pointer === 'mouse') {
+      const type = phase === 'down' ? 'mousePressed' : phase === 'up' ? 'mouseReleased' : 'mouseMoved';
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at,
+        y,
+        button: 'left',
+        buttons: phase === 'up' ? 0 : 1,
+        clickCount: phase === 'move' ? 0 : 1,
+        timestamp: time,
+      });
+    } else {
+      const type = phase === 'down' ? 'touchStart' : phase === 'up' ? 'touchEnd' : 'touchMove';
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: phase === 'up' ? [] : [{ x: at, y, id: 1 }],
+        timestamp: time,
+      });
+    }
+  };
+  await send('down', x);
+  for (let i = 1; i <= steps; i++) {
+    time += 0.01;
+    await send('move', x + (dx * i) / steps);
+    await framesDrawn(page, 1);
+  }
+  if (holdMs > 0) {
+    await holdStill(page, holdMs, 'the pointer rests before it lets go');
+    time += holdMs / 1000;
+  }
+  time += 0.01;
+  await send('up', x + dx);
+  if (pointer === 'touch') await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
 }
