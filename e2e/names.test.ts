@@ -539,6 +539,11 @@ describe('names, landmarks and focus', () => {
       await fifth.focus();
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Back' }).waitFor();
+      // Until the page's code is in, its frame stands in with a Back of its own, which the page
+      // replaces; focus put on that one is gone with it. A keyboard user goes on once the page's
+      // own heading has focus.
+      await page.getByTestId('page-placeholder').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
       assert.ok((await gridCards(page).count()) < SCREENFUL_BOUND, 'drew the whole list under a pushed page');
       await page.getByRole('button', { name: 'Back' }).focus();
       await page.keyboard.press('Enter');

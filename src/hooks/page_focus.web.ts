@@ -40,13 +40,13 @@ function afterNextFrame(task: () => void): () => void {
 /**
  * Gives focus back to the control that opened a page that is closing. The page beneath may still
  * be skipped from rendering in the commit that closes the one on top, and skipped content takes
- * no focus; it is shown by the next frame, so a refused focus is tried once more then, unless
- * something else has taken focus meanwhile.
+ * no focus; it is shown within a few frames, so a refused focus is tried again on each of the next
+ * ones, until something else has taken focus.
  */
-function returnFocus(opener: HTMLElement | null): void {
-  if (opener === null || giveFocus(opener)) return;
+function returnFocus(opener: HTMLElement | null, framesLeft = 10): void {
+  if (opener === null || giveFocus(opener) || framesLeft === 0) return;
   afterNextFrame(() => {
-    if (focusedControl() === null) giveFocus(opener);
+    if (focusedControl() === null) returnFocus(opener, framesLeft - 1);
   });
 }
 
