@@ -49,8 +49,6 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   const details = usePending(given === undefined ? requests._detailsFuture : NOT_FOLLOWED);
   const movie = given ?? (details.state === 'done' ? details.value.summary : undefined);
   const trailers = useTrailers(requests._videosFuture);
-  // Below the overview: its thumbnails draw in a pass after the page's first screen.
-  const trailerRow = useDeferredValue(trailers);
   const title = movie?.title;
   const { mrec, frame } = useDetailsPage(navigation, title);
 
@@ -79,7 +77,7 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
           <CentredSpinner key="summary" style={styles.summaryState} />
         ),
         <WatchNow key="watchNow" details={requests._detailsFuture} />,
-        section.trailers(trailerRow),
+        section.trailers(trailers),
         section.mrec(mrec),
         section.cast(requests._castFuture),
         section.similar(SIMILAR_MOVIES, requests._similarMoviesFuture),
@@ -90,7 +88,8 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
 
 /** Takes no room at all until there is an identifier to play. */
 function WatchNow({ details }: { details: Promise<MovieDetails> }) {
-  const pending = usePending(details);
+  // Drawn in the pass after the answer's: the cast, which comes in with it, is drawn first.
+  const pending = useDeferredValue(usePending(details));
   const id = pending.state === 'done' ? watchNowId(pending.value) : null;
   if (id === null) return null;
   return (

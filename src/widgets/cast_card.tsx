@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Cast } from '#/models/cast';
@@ -14,6 +14,9 @@ export const CAST_BAND_HEIGHT = 180;
 const PORTRAIT_WIDTH = 100;
 const PORTRAIT_HEIGHT = 120;
 const NAME_SPACING = 8;
+const CARD_MARGIN = 8;
+/** The least room a card takes in the band: its portrait and its margins. */
+const NARROWEST_CARD = PORTRAIT_WIDTH + 2 * CARD_MARGIN;
 
 /** One performer: portrait and name. Display only. */
 export function CastCard({ cast }: { cast: Cast }) {
@@ -37,6 +40,9 @@ export function CastCard({ cast }: { cast: Cast }) {
 /** "Cast" and its band: the same on both details pages. */
 export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
   const pending = usePending(cast);
+  // The answer's pass draws only the cards that can be on the first screen, one more for a card
+  // cut at the edge; the band draws the rest in its next batch, before a reader could scroll there.
+  const firstCards = Math.ceil(useWindowDimensions().width / NARROWEST_CARD) + 1;
   return (
     <View testID="section-Cast">
       <SectionHeading>Cast</SectionHeading>
@@ -47,6 +53,7 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
             data={list}
             keyExtractor={(member, index) => `${member.id}:${index}`}
             renderItem={({ item }) => <CastCard cast={item} />}
+            initialNumToRender={firstCards}
             // Nothing in the band takes focus, so the band itself must, or a keyboard could
             // never scroll it.
             focusable
@@ -62,7 +69,12 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
 
 const styles = StyleSheet.create({
   band: { height: CAST_BAND_HEIGHT },
-  card: { marginHorizontal: 8, borderRadius: radius.card, alignItems: 'center', overflow: 'hidden' },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    borderRadius: radius.card,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   portrait: {
     width: PORTRAIT_WIDTH,
     height: PORTRAIT_HEIGHT,

@@ -1,4 +1,13 @@
-import { Fragment, useEffect, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -66,7 +75,9 @@ export function useDetailsPage(
   useEffect(() => {
     if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
-  return { mrec, frame: { heading, title, onBack: () => navigation.goBack() } };
+  // One callback for the page's life, so an answer that re-draws the page leaves its app bar be.
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  return { mrec, frame: { heading, title, onBack } };
 }
 
 interface DetailsPageProps {
@@ -90,10 +101,7 @@ export function DetailsPage(props: DetailsPageProps) {
   const { heading, testID, title, onBack, saved, header, sections, placeholder, overlay } = props;
   return (
     <View ref={heading} style={styles.screen} testID={testID}>
-      <Appbar.Header>
-        <BackArrow onPress={onBack} />
-        <Appbar.Content title={title ?? ''} />
-      </Appbar.Header>
+      <PageAppBar title={title ?? ''} onBack={onBack} />
       {placeholder ?? (
         <ScrollView contentContainerStyle={styles.page} testID="details-page">
           {/* At its widest on top, then the sections in their order. */}
@@ -102,10 +110,34 @@ export function DetailsPage(props: DetailsPageProps) {
         </ScrollView>
       )}
       {/* Nothing to save until the page has a record of the title. */}
-      {saved !== undefined && <MyListButton title={saved} />}
+      {saved !== undefined && (
+        <Later>
+          <MyListButton title={saved} />
+        </Later>
+      )}
       {overlay}
     </View>
   );
+}
+
+const PageAppBar = memo(function PageAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Appbar.Header>
+      <BackArrow onPress={onBack} />
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+});
+
+/**
+ * Draws its children in a pass of their own, right after the one that mounts it. The page's
+ * first screen (its summary, then the cast) is what a reader waits for; the ad, the floating
+ * button and the trailer's frame cost as much to draw again, and drawn in the same pass they
+ * hold up the answers that come in behind it. `fallback` holds the place until then.
+ */
+export function Later({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+  const shown = useDeferredValue(true, false);
+  return shown ? children : fallback;
 }
 
 /** The backdrop a header falls back to, or `waiting` while the record that names it is to come. */
@@ -129,8 +161,14 @@ function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: Deta
       </View>
     );
   }
-  if (trailers.state === 'done' && trailers.controller !== null)
-    return <TrailerPlayer controller={trailers.controller} />;
+  if (trailers.state === 'done' && trailers.controller !== null) {
+    // The frame goes on showing the spinner it replaces for that one pass.
+    return (
+      <Later fallback={<CentredSpinner style={waitingStyle} />}>
+        <TrailerPlayer controller={trailers.controller} />
+      </Later>
+    );
+  }
   if (backdrop === 'waiting') return <CentredSpinner />;
   return <DetailsBackdrop backdropPath={backdrop.path} alt={backdrop.alt} />;
 }
@@ -160,15 +198,17 @@ export const section = {
     return (
       trailers.state === 'done' &&
       trailers.videos.length > 0 && (
-        <TrailerRow key="trailers" videos={trailers.videos} controller={trailers.controller} />
+        <Later key="trailers">
+          <TrailerRow videos={trailers.videos} controller={trailers.controller} />
+        </Later>
       )
     );
   },
   mrec(mrec: ReactElement): ReactNode {
     return (
-      <View key="mrec" style={styles.mrec}>
-        {mrec}
-      </View>
+      <Later key="mrec">
+        <View style={styles.mrec}>{mrec}</View>
+      </Later>
     );
   },
   cast(cast: Promise<readonly Cast[]>): ReactNode {
