@@ -132,8 +132,8 @@ const PageAppBar = memo(function PageAppBar({ title, onBack }: { title: string; 
 /**
  * Draws its children in a pass of their own, right after the one that mounts it. The page's
  * first screen (its summary, then the cast) is what a reader waits for; the ad, the floating
- * button and the trailer's frame cost as much to draw again, and drawn in the same pass they
- * hold up the answers that come in behind it. `fallback` holds the place until then.
+ * button and the trailer's frame are costly to draw, and drawn in the same pass they hold up the
+ * answers that come in behind it. `fallback` holds the place until then.
  */
 export function Later({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
   const shown = useDeferredValue(true, false);
