@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -115,25 +115,42 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
     [_onSearchChanged],
   );
 
+  // The answer and the typing each draw their own part again, not the other's: the field is drawn
+  // anew for a keystroke, and the twenty cards only for a new answer.
+  const area = useMemo(() => resultsArea(_results), [_results]);
   return (
     <View style={styles.screen}>
-      <TextInput
-        mode="outlined"
-        style={styles.field}
-        outlineStyle={styles.outline}
-        placeholder={HINT}
-        accessibilityLabel={HINT}
-        value={_text}
-        onChangeText={onChangeText}
-        onSelectionChange={_onSearchChanged}
-        autoCorrect
-        autoFocus={false}
-        testID="search-field"
-      />
-      <View style={styles.body}>{resultsArea(_results)}</View>
+      <SearchField value={_text} onChangeText={onChangeText} onSelectionChange={_onSearchChanged} />
+      <View style={styles.body}>{area}</View>
     </View>
   );
 }
+
+const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+  onSelectionChange,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSelectionChange: () => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      style={styles.field}
+      outlineStyle={styles.outline}
+      placeholder={HINT}
+      accessibilityLabel={HINT}
+      value={value}
+      onChangeText={onChangeText}
+      onSelectionChange={onSelectionChange}
+      autoCorrect
+      autoFocus={false}
+      testID="search-field"
+    />
+  );
+});
 
 function resultsArea(results: Results) {
   switch (results.state) {
