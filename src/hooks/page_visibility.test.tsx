@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 
-import { TabPageVisibleContext, useDrawnInBackgroundWhileHidden } from './page_visibility';
+import { TabPageVisibleContext, useDrawnOnceShown } from './page_visibility';
 
 /** Renders a widget that records what the hook gives it at every render. */
 function setUp(visible: boolean, value: string) {
   const drawn: (string | undefined)[] = [];
   function Widget({ value: v }: { value: string }) {
-    drawn.push(useDrawnInBackgroundWhileHidden(v));
+    drawn.push(useDrawnOnceShown(v));
     return null;
   }
   const page = (shown: boolean, v: string) => (
@@ -18,7 +18,7 @@ function setUp(visible: boolean, value: string) {
   return { drawn, rerender: (shown: boolean, v: string) => view.rerender(page(shown, v)) };
 }
 
-describe('useDrawnInBackgroundWhileHidden', () => {
+describe('useDrawnOnceShown', () => {
   it('on the page shown, gives the value from the first render on, and each new one at once', () => {
     const { drawn, rerender } = setUp(true, 'waiting');
     expect(drawn[0]).toBe('waiting');
@@ -27,12 +27,12 @@ describe('useDrawnInBackgroundWhileHidden', () => {
     expect(drawn).not.toContain(undefined);
   });
 
-  it('on a page hidden from the start, draws nothing first and the value in a render of its own', () => {
+  it('on a page hidden from the start, draws nothing, whatever arrives, until the page is shown', () => {
     const { drawn, rerender } = setUp(false, 'waiting');
-    expect(drawn[0]).toBeUndefined();
-    expect(drawn.at(-1)).toBe('waiting');
-    // A later value comes through too, a render behind.
     rerender(false, 'cards');
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.every((d) => d === undefined)).toBe(true);
+    rerender(true, 'cards');
     expect(drawn.at(-1)).toBe('cards');
   });
 

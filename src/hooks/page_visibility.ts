@@ -1,12 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 /**
  * Whether the tab page around a widget is the one shown. The main screen keeps hidden pages
@@ -39,27 +32,17 @@ export function usePageVisible(): boolean {
   return tabVisible && focused;
 }
 
-/** Stands for the live value once the page has been shown: nothing is deferred from then on. */
-const SHOWN = Symbol('shown');
-/** What a page hidden since it was made draws at first: nothing. (React takes `undefined` for no start value.) */
-const NOT_YET = Symbol('not yet');
-
 /**
- * `value` as a tab page should draw it. On a page that is, or has once been, shown it is `value`
- * itself. On a page hidden since it was made it is `undefined` at first (nothing drawn yet), and
- * then `value` a step behind: React draws it in the background once the shown page's own updates
- * are done, and drops that work whenever they need the time. A hidden page's requests still start
- * with the page; only its drawing waits, so the first page's rows are not held up by pages nobody
- * sees. Once drawn, a page never goes back to drawing nothing, so it keeps its scroll positions.
+ * `value` as a tab page should draw it: `value` itself on a page that is, or has once been,
+ * shown, and `undefined` (nothing drawn) on a page hidden since it was made. A hidden page's
+ * requests still start with the page; only its drawing waits for the reader to open it, so the
+ * first page's rows are not held up by pages nobody sees, and their cards, pictures and sliders
+ * take no memory until then. Once drawn, a page never goes back to drawing nothing, so it keeps
+ * its scroll positions.
  */
-export function useDrawnInBackgroundWhileHidden<T>(value: T): T | undefined {
+export function useDrawnOnceShown<T>(value: T): T | undefined {
   const visible = useContext(TabPageVisibleContext);
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
-  const background = useDeferredValue<T | typeof SHOWN | typeof NOT_YET>(
-    shown ? SHOWN : value,
-    shown ? SHOWN : NOT_YET,
-  );
-  if (shown || background === SHOWN) return value;
-  return background === NOT_YET ? undefined : background;
+  return shown || visible ? value : undefined;
 }

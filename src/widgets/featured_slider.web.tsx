@@ -54,6 +54,8 @@ const MOVE_EASING = `cubic-bezier(${FAST_OUT_SLOW_IN.join(', ')})`;
 const easeMove = Easing.bezierFn(...FAST_OUT_SLOW_IN);
 /** A horizontal move this long makes a press a drag; a shorter one is still a tap. */
 const DRAG_START_PX = 10;
+/** How many places from the centre, either way, a slide's picture is drawn before it is seen. */
+const PICTURES_AHEAD = 2;
 /** The stretch before a release over which its speed is taken. */
 const RELEASE_SPEED_WINDOW_MS = 100;
 
@@ -229,6 +231,7 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
               left={(width - slideWidth) / 2}
               slideWidth={slideWidth}
               current={index === current}
+              near={Math.abs(distance) <= PICTURES_AHEAD}
               onPress={onPress}
               onHold={hold}
             />
@@ -265,6 +268,8 @@ interface SlideFrameProps {
   slideWidth: number;
   /** The centred slide: the only one keyboard focus and screen readers stop on. */
   current: boolean;
+  /** Close enough to the centre to be the next in, either way: its picture must be there. */
+  near: boolean;
   onPress: (title: Title) => void;
   onHold: AutoAdvance['hold'];
 }
@@ -281,6 +286,7 @@ const SlideFrame = memo(function SlideFrame({
   left,
   slideWidth,
   current,
+  near,
   onPress,
   onHold,
 }: SlideFrameProps) {
@@ -313,6 +319,7 @@ const SlideFrame = memo(function SlideFrame({
       <Slide
         title={title}
         current={current}
+        near={near}
         counter={place.counter}
         pictureRef={picture}
         stripRef={strip}
@@ -336,6 +343,7 @@ function animate(
 interface SlideProps {
   title: Title;
   current: boolean;
+  near: boolean;
   counter: string;
   pictureRef: RefObject<View | null>;
   stripRef: RefObject<View | null>;
@@ -346,6 +354,7 @@ interface SlideProps {
 const Slide = memo(function Slide({
   title,
   current,
+  near,
   counter,
   pictureRef,
   stripRef,
@@ -375,7 +384,7 @@ const Slide = memo(function Slide({
     >
       <View style={styles.clip}>
         <View ref={pictureRef} style={[styles.picture, { transform: counter }]}>
-          <Backdrop title={title} first={current} />
+          <Backdrop title={title} first={current} near={near} />
         </View>
         <View ref={stripRef} style={[styles.nameStrip, { transform: counter }]}>
           <Text style={styles.name}>{name}</Text>
@@ -387,25 +396,33 @@ const Slide = memo(function Slide({
 
 /**
  * The picture, drawn once: a move changes only the transforms around it. Only the centred slide's
- * comes with the slider's first draw; those out of sight follow in the background, so they never
- * hold up the rest of the page.
+ * comes with the slider's first draw; its neighbours' follow in the background, so they never
+ * hold up the rest of the page. The others wait until they come within reach of the centre,
+ * a whole advance before they can be seen: twenty pictures decoded up front, most of them
+ * minutes away, would hold the memory for nothing.
  */
-const Backdrop = memo(
-  function Backdrop({ title, first }: { title: Title; first: boolean }) {
-    const drawn = useDeferredValue(true, first);
-    if (!drawn) return null;
-    // No spinner and no error icon: the area just stays empty until (unless) the picture comes.
-    return (
-      <NetworkImage
-        uri={imageUrl(title.backdropPath, BACKDROP_PLACEHOLDER)}
-        style={styles.backdrop}
-        testID={`featured-slide-${title.kind}-${title.id}-backdrop`}
-      />
-    );
-  },
-  // `first` counts only as it mounts; a slide coming to the centre later has its picture already.
-  (before, after) => before.title === after.title,
-);
+const Backdrop = memo(function Backdrop({
+  title,
+  first,
+  near,
+}: {
+  title: Title;
+  first: boolean;
+  near: boolean;
+}) {
+  const [reached, setReached] = useState(near);
+  if (near && !reached) setReached(true);
+  const drawn = useDeferredValue(reached, first);
+  if (!drawn) return null;
+  // No spinner and no error icon: the area just stays empty until (unless) the picture comes.
+  return (
+    <NetworkImage
+      uri={imageUrl(title.backdropPath, BACKDROP_PLACEHOLDER)}
+      style={styles.backdrop}
+      testID={`featured-slide-${title.kind}-${title.id}-backdrop`}
+    />
+  );
+});
 
 interface PauseControlProps {
   playing: boolean;

@@ -75,6 +75,21 @@ describe('FeaturedSlider on the web', () => {
     ]);
   });
 
+  it('draws the pictures of the slides within two places of the centre, then each as it comes near, and keeps them', async () => {
+    const items = movies(20);
+    renderWithProviders(<FeaturedSlider items={items} />);
+    // The neighbours' pictures come a render behind the first draw.
+    await wait(0);
+    const pictured = () =>
+      screen
+        .queryAllByTestId(/^featured-slide-movie-\d+-backdrop$/, { includeHiddenElements: true })
+        .map((b) => Number(/(\d+)-backdrop$/.exec(b.props.testID as string)![1]) - 99)
+        .sort((a, b) => a - b);
+    expect(pictured()).toEqual([1, 2, 3, 19, 20]);
+    await wait(3000);
+    expect(pictured()).toEqual([1, 2, 3, 4, 19, 20]);
+  });
+
   it('advances every 3 s and goes round endlessly', async () => {
     const items = movies(3);
     renderWithProviders(<FeaturedSlider items={items} />);

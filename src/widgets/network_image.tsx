@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { iconSize } from '#/theme';
 
 import { LoadingIndicator } from './loading_indicator';
+import { NetworkPicture } from './network_picture';
 
 interface NetworkImageProps {
   uri: string | null;
@@ -27,7 +27,7 @@ interface NetworkImageProps {
 
 type Outcome = { uri: string; ok: boolean };
 
-/** The one network image view of the app: cached on disk, scaled to cover its box. */
+/** The one network image view of the app: cached, scaled to cover its box. */
 export function NetworkImage({
   uri,
   style,
@@ -46,25 +46,16 @@ export function NetworkImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {uri !== null && (
-        // Touches go to what holds the picture. On the web a pressed <img> would otherwise start
-        // the browser's own image drag, which cancels a swipe that begins on it.
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            // An empty text is an empty `alt` on the web, which tells screen readers to skip it.
-            accessible={alt !== ''}
-            accessibilityLabel={alt}
-            onLoad={(e) => {
-              setOutcome({ uri, ok: true });
-              onSize?.(e.source.width, e.source.height);
-            }}
-            onError={() => setOutcome({ uri, ok: false })}
-            testID={testID && `${testID}-image`}
-          />
-        </View>
+        <NetworkPicture
+          uri={uri}
+          alt={alt}
+          testID={testID && `${testID}-image`}
+          onLoad={(width, height) => {
+            setOutcome({ uri, ok: true });
+            onSize?.(width, height);
+          }}
+          onError={() => setOutcome({ uri, ok: false })}
+        />
       )}
       {showProgress && status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { abeezeeBold, radius, WHITE } from '#/theme';
 import { imageUrl, POSTER_PLACEHOLDER } from '#/api/image_address';
 import { CardFocusableContext } from '#/hooks/row_focus';
 
+import { CaptionFade } from './caption_fade';
 import { NetworkImage } from './network_image';
 
 const POSTER_WIDTH = 140;
@@ -52,16 +52,11 @@ export function PosterCard({ kind, id, name, posterPath, onPress, style }: Poste
             showError
             testID={`${testID}-poster`}
           />
-          <LinearGradient
-            colors={['rgba(0,0,0,0.9)', 'rgba(0,0,0,0)']}
-            start={{ x: 0.5, y: 1 }}
-            end={{ x: 0.5, y: 0 }}
-            style={styles.caption}
-          >
+          <CaptionFade style={styles.caption}>
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {name}
             </Text>
-          </LinearGradient>
+          </CaptionFade>
         </View>
       </TouchableRipple>
     </View>

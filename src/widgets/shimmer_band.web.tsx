@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
@@ -20,12 +19,7 @@ export function ShimmerBand() {
       style={[StyleSheet.absoluteFill, styles.sweep, (!visible || still) && styles.paused]}
       testID="shimmer-band"
     >
-      <LinearGradient
-        colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <View style={[StyleSheet.absoluteFill, styles.band]} />
     </View>
   );
 }
@@ -43,7 +37,15 @@ const sweep = {
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
+// Drawn as a CSS background rather than by the gradient component, which measures its box after
+// every layout to aim the gradient: a horizontal one points the same way at any size, and a
+// page waiting for its rows holds forty of these bands.
+const band = {
+  backgroundImage: `linear-gradient(90deg, ${SHIMMER_BASE}, ${SHIMMER_HIGHLIGHT}, ${SHIMMER_BASE})`,
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   sweep,
+  band,
   paused: { animationPlayState: 'paused' } as unknown as ViewStyle,
 });

@@ -117,3 +117,43 @@ describe('see-more button', () => {
     expect(fetchPage).not.toHaveBeenCalled();
   });
 });
+
+describe('a long row', () => {
+  const cardNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((label) => label?.startsWith('Movie '));
+
+  it('draws the cards in view and a row width beyond, and the rest only as it scrolls to them', async () => {
+    // The list adds cells in batches on a timer, which fake time runs at once.
+    jest.useFakeTimers();
+    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+    renderWithProviders(ROWS[0].make(Promise.resolve(ids.map((id) => movie(id)))));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // Cards are 156 wide: a 412-wide row shows three and most of a fourth.
+    // The host scroll view, whose events reach the list's own handlers as well as the row's.
+    const list = screen
+      .getByTestId('title-row-Upcoming Movies')
+      .findAll((node) => typeof node.type === 'string' && node.props.horizontal === true)[0];
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 210 } } };
+    fireEvent(list, 'layout', layout);
+    fireEvent(list, 'contentSizeChange', 20 * 156, 210);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const first = cardNames();
+    expect(first.slice(0, 4)).toEqual(['Movie 1', 'Movie 2', 'Movie 3', 'Movie 4']);
+    expect(first.length).toBeGreaterThanOrEqual(6);
+    expect(first.length).toBeLessThan(10);
+
+    const scroll = (x: number) => ({
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 20 * 156, height: 210 },
+        layoutMeasurement: { width: 412, height: 210 },
+      },
+    });
+    fireEvent.scroll(list, scroll(19 * 156 - 412));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(cardNames()).toContain('Movie 20');
+  });
+});

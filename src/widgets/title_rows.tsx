@@ -9,7 +9,7 @@ import type { TVShow } from '#/models/tv_show';
 import { openSeeMore, type FetchPage } from '#/navigation';
 import { useAds } from '#/state/app_services';
 import { abeezeeBold } from '#/theme';
-import { TabPageVisibleContext, useDrawnInBackgroundWhileHidden } from '#/hooks/page_visibility';
+import { TabPageVisibleContext, useDrawnOnceShown } from '#/hooks/page_visibility';
 import { usePending } from '#/hooks/pending';
 import { CardFocusableContext, useItemsInView } from '#/hooks/row_focus';
 
@@ -25,6 +25,13 @@ const ROW_SLOT_HEIGHT = 210;
 /** The carousel slot's height before the trending list has arrived, on the movie and TV pages. */
 export const CAROUSEL_SLOT_HEIGHT = 200;
 
+/**
+ * How much of a row is drawn, in widths of the row: the cards in view and a row's width either
+ * side, ready for the next swipe; the rest are drawn as it scrolls. The list's own default of 21
+ * widths would draw every card of every row at start-up, most of them never looked at.
+ */
+const ROW_WINDOW = 3;
+
 /** A list a row shows; an answer without a list is shown as an empty one. */
 type PendingList<T> = Promise<readonly T[] | null | undefined>;
 
@@ -38,14 +45,14 @@ interface TitleRowProps<T extends Title> {
 
 function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, renderCard }: TitleRowProps<T>) {
   const pageShown = useContext(TabPageVisibleContext);
-  const pending = useDrawnInBackgroundWhileHidden(usePending(titles));
+  const pending = useDrawnOnceShown(usePending(titles));
   // Nobody sees a hidden page's placeholders; it shows them only if it is chosen while waiting.
   const drawn = pageShown || pending?.state !== 'waiting';
   const { width } = useWindowDimensions();
   const { isInView, ...geometry } = useItemsInView(POSTER_SLOT_WIDTH, width);
   // The first cards drawn are those that fit the window, and one more; the rest follow as it scrolls.
   const firstCards = Math.ceil(width / POSTER_SLOT_WIDTH) + 1;
-  // A page hidden since start-up draws its rows, headers and all, only in the background.
+  // A page hidden since start-up draws its rows, headers and all, only once it is opened.
   if (pending === undefined) return <View testID={`title-row-${title}`} />;
   return (
     <View testID={`title-row-${title}`}>
@@ -73,6 +80,7 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
               // Every card takes the same width, so the list never has to measure one.
               getItemLayout={posterLayout}
               initialNumToRender={firstCards}
+              windowSize={ROW_WINDOW}
               renderItem={({ item, index }) => (
                 <CardFocusableContext.Provider value={isInView(index)}>
                   {renderCard(item)}
@@ -155,7 +163,7 @@ export function KdramaList({ title, tvShows, fetchPage }: TvShowListProps) {
  * good if it fails) it is a blank of `emptyHeight`; the trending row below reports the failure.
  */
 export function CarouselSlot({ items, emptyHeight }: { items: PendingList<Title>; emptyHeight: number }) {
-  const pending = useDrawnInBackgroundWhileHidden(usePending(items));
+  const pending = useDrawnOnceShown(usePending(items));
   if (pending?.state !== 'done') return <View testID="carousel-slot" style={{ height: emptyHeight }} />;
   return <FeaturedSlider items={pending.value ?? []} />;
 }

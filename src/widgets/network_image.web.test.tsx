@@ -1,0 +1,97 @@
+import { act, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '#/theme';
+
+import { NetworkImage } from './network_image';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// Typed here: the project has no type package for react-dom, which only the web build uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+let sizes: [number, number][];
+
+function draw(uri: string | null, alt?: string) {
+  act(() =>
+    root.render(
+      <PaperProvider theme={theme}>
+        <NetworkImage
+          uri={uri}
+          alt={alt}
+          showProgress
+          showError
+          testID="poster"
+          onSize={(w, h) => sizes.push([w, h])}
+        />
+      </PaperProvider>,
+    ),
+  );
+}
+
+beforeEach(() => {
+  sizes = [];
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const img = () => container.querySelector('img');
+const spinner = () => container.querySelector('[data-testid="poster-progress"]');
+const errorIcon = () => container.querySelector('[data-testid="poster-error"]');
+
+/** The browser's load or error event on the picture, with the size it decoded to. */
+function settle(type: 'load' | 'error', width = 0, height = 0) {
+  const picture = img()!;
+  Object.defineProperty(picture, 'naturalWidth', { value: width, configurable: true });
+  Object.defineProperty(picture, 'naturalHeight', { value: height, configurable: true });
+  act(() => void picture.dispatchEvent(new Event(type)));
+}
+
+describe('NetworkImage in the browser', () => {
+  it('is one lazy, decorative picture covering its box, with a spinner until it loads', () => {
+    draw('http://127.0.0.1:8080/t/p/w500/a.jpg');
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(img()!.getAttribute('src')).toBe('http://127.0.0.1:8080/t/p/w500/a.jpg');
+    expect(img()!.getAttribute('alt')).toBe('');
+    expect(img()!.getAttribute('loading')).toBe('lazy');
+    expect(img()!.style.objectFit).toBe('cover');
+    expect(container.querySelector('[data-testid="poster-image"]')).not.toBeNull();
+    expect(spinner()).not.toBeNull();
+
+    settle('load', 500, 750);
+    expect(spinner()).toBeNull();
+    expect(errorIcon()).toBeNull();
+    expect(sizes).toEqual([[500, 750]]);
+  });
+
+  it('shows the error icon when the picture fails, and loads afresh for a new address', () => {
+    draw('http://127.0.0.1:8080/t/p/w500/missing.jpg', 'Harbour Lights');
+    expect(img()!.getAttribute('alt')).toBe('Harbour Lights');
+    settle('error');
+    expect(errorIcon()).not.toBeNull();
+    expect(spinner()).toBeNull();
+
+    draw('http://127.0.0.1:8080/t/p/w500/b.jpg', 'Harbour Lights');
+    expect(errorIcon()).toBeNull();
+    expect(spinner()).not.toBeNull();
+    expect(img()!.getAttribute('src')).toBe('http://127.0.0.1:8080/t/p/w500/b.jpg');
+  });
+
+  it('draws no picture and no spinner without an address', () => {
+    draw(null);
+    expect(img()).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+});
