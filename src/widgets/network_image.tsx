@@ -39,7 +39,7 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const { colors } = useTheme();
   // Keyed by address, so a new address reads as loading again without an effect. There is no
-  // "load started" state: on the web expo-image never reports one.
+  // "load started" state: the web's picture never reports one, so both count from the address.
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const status = uri === null ? 'none' : outcome?.uri !== uri ? 'loading' : outcome.ok ? 'loaded' : 'failed';
 
