@@ -132,12 +132,12 @@ const PageAppBar = memo(function PageAppBar({ title, onBack }: { title: string; 
 /**
  * Draws its children in a pass of their own, right after the one that mounts it. The page's
  * first screen (its summary, then the cast) is what a reader waits for; the ad, the floating
- * button and the trailer's frame are costly to draw, and drawn in the same pass they hold up the
- * answers that come in behind it. `fallback` holds the place until then.
+ * button and the trailers' row are costly to draw, and drawn in the same pass they hold up the
+ * answers that come in behind it.
  */
-export function Later({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+function Later({ children }: { children: ReactNode }) {
   const shown = useDeferredValue(true, false);
-  return shown ? children : fallback;
+  return shown ? children : null;
 }
 
 /** The backdrop a header falls back to, or `waiting` while the record that names it is to come. */
@@ -161,14 +161,10 @@ function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: Deta
       </View>
     );
   }
-  if (trailers.state === 'done' && trailers.controller !== null) {
-    // The frame goes on showing the spinner it replaces for that one pass.
-    return (
-      <Later fallback={<CentredSpinner style={waitingStyle} />}>
-        <TrailerPlayer controller={trailers.controller} />
-      </Later>
-    );
-  }
+  // Not put off like the pieces below the fold: a page whose videos came first opens with its
+  // player, never with a spinner standing in for one that is known.
+  if (trailers.state === 'done' && trailers.controller !== null)
+    return <TrailerPlayer controller={trailers.controller} />;
   if (backdrop === 'waiting') return <CentredSpinner />;
   return <DetailsBackdrop backdropPath={backdrop.path} alt={backdrop.alt} />;
 }
