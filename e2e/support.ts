@@ -156,7 +156,23 @@ export async function centredSlide(scope: Locator): Promise<string> {
 /** Opens a movie's details page from its poster card on the Movies tab, as a user finds it. */
 export async function openMovieFromMoviesTab(page: Page, id: number): Promise<void> {
   await chooseTab(page, 'Movies');
-  await page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${id}`).first().click();
+  const card = `[data-testid="poster-card-movie-${id}"]`;
+  // A row draws only the cards near its view: the rows are looked along a card at a time, as a
+  // reader does, until the card is there.
+  await page.waitForFunction(
+    (selector) => {
+      const tab = document.querySelector('[data-testid="tab-page-movies"]');
+      if (tab?.querySelector(selector)) return true;
+      for (const row of Array.from(tab?.querySelectorAll('[data-testid^="title-row-"]') ?? [])) {
+        const scroller = Array.from(row.querySelectorAll('*')).find((el) => el.scrollWidth > el.clientWidth);
+        scroller?.scrollBy(156, 0);
+      }
+      return false;
+    },
+    card,
+    { polling: 100 },
+  );
+  await page.getByTestId('tab-page-movies').locator(card).first().click();
 }
 
 /**
