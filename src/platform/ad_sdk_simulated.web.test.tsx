@@ -1,18 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot, type Root } from '#/web_test_root';
 
 import { SimulatedAdOverlayHost, SimulatedAdView, simulatedAdSdk, simulatedAds } from './ad_sdk_simulated';
 import { adViewProps } from './ad_view_props_fixture';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here: the project has no type package for react-dom, which only the web build uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// What a browser and its screen reader get: react-native-web into a real DOM.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const UNIT = '0123456789abcdef';
 

@@ -1,17 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot, type Root } from '#/web_test_root';
 
 import type { HistoryEntryModule } from './history_entry_types';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here: the project has no type package for react-dom, which only the web build uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Added before the module under test loads and adds its own listener, so it hears every
 // popstate, the stopped ones too; a test waits on it for the browser's traversals to end.

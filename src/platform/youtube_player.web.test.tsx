@@ -1,17 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot, type Root } from '#/web_test_root';
 
 import { YoutubeController, YoutubePlayer } from './youtube_player';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here: the project has no type package for react-dom, which only the web build uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// The web player rendered as the web build renders it: react-native-web into a real DOM.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLElement;

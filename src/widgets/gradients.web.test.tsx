@@ -1,21 +1,12 @@
 import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import { act, type ReactNode } from 'react';
 
+import { createRoot } from '#/web_test_root';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
 
 import { CaptionFade } from './caption_fade';
 import { CAPTION_FADE_COLORS } from './caption_fade_types';
 import { ShimmerBand } from './shimmer_band';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here: the project has no type package for react-dom, which only the web build uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /**
  * Every background gradient the page holds once `node` is drawn, and how many of its elements the

@@ -1,19 +1,10 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { createRoot, type Root } from '#/web_test_root';
 import { theme } from '#/theme';
 
 import { NetworkImage } from './network_image';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here: the project has no type package for react-dom, which only the web build uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLElement;

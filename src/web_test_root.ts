@@ -1,0 +1,14 @@
+// For tests that draw with react-native-web into a real DOM, as the web build does: React's own
+// root, and React told that the test wraps its updates in `act`.
+import type { ReactNode } from 'react';
+
+export interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+
+// Typed here: the project has no type package for react-dom, which only the web build uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
