@@ -10,6 +10,7 @@ import {
   centredSlide,
   chooseTab,
   holdInterstitials,
+  lookAlongRows,
   holdStill,
   nextCentredSlide,
   screenshotPath,
@@ -328,25 +329,12 @@ describe('browsing', () => {
       const name = await popularFirst.getAttribute('aria-label');
       assert.ok(name);
       const inTrending = row(home, 'Trending K-Dramas').getByRole('button', { name, exact: true });
-      // A row draws the cards near its view: it is scrolled a card at a time, as a reader would,
-      // until the 8th is there.
-      await page.waitForFunction(
-        ({ heading, title }) => {
-          const strip = document.querySelector(
-            `[data-testid="tab-page-kdrama"] [data-testid="title-row-${heading}"]`,
-          );
-          const found = Array.from(strip?.querySelectorAll('[role="button"]') ?? []).some(
-            (card) => card.getAttribute('aria-label') === title,
-          );
-          if (found) return true;
-          const scroller = Array.from(strip?.querySelectorAll('*') ?? []).find(
-            (el) => el.scrollWidth > el.clientWidth,
-          );
-          scroller?.scrollBy(156, 0);
-          return false;
+      await lookAlongRows(
+        page,
+        '[data-testid="tab-page-kdrama"] [data-testid="title-row-Trending K-Dramas"]',
+        {
+          name,
         },
-        { heading: 'Trending K-Dramas', title: name },
-        { polling: 100 },
       );
       await inTrending.scrollIntoViewIfNeeded();
       await popularFirst.scrollIntoViewIfNeeded();

@@ -153,26 +153,44 @@ export async function centredSlide(scope: Locator): Promise<string> {
   });
 }
 
-/** Opens a movie's details page from its poster card on the Movies tab, as a user finds it. */
-export async function openMovieFromMoviesTab(page: Page, id: number): Promise<void> {
-  await chooseTab(page, 'Movies');
-  const card = `[data-testid="poster-card-movie-${id}"]`;
-  // A row draws only the cards near its view: the rows are looked along a card at a time, as a
-  // reader does, until the card is there.
+/**
+ * Looks along the rows that `rows` (a CSS selector) finds, a card's width at a time, as a reader
+ * does, until a card with the given test id or accessible name is drawn in one of them: a row
+ * draws only the cards near its view.
+ */
+export async function lookAlongRows(page: Page, rows: string, card: { testId: string } | { name: string }) {
   await page.waitForFunction(
-    (selector) => {
-      const tab = document.querySelector('[data-testid="tab-page-movies"]');
-      if (tab?.querySelector(selector)) return true;
-      for (const row of Array.from(tab?.querySelectorAll('[data-testid^="title-row-"]') ?? [])) {
-        const scroller = Array.from(row.querySelectorAll('*')).find((el) => el.scrollWidth > el.clientWidth);
+    ({ rows, card }) => {
+      const strips = Array.from(document.querySelectorAll(rows));
+      // Written inline: a named function here would not survive the trip into the page.
+      const found = strips.some((strip) =>
+        Array.from(strip.querySelectorAll('*')).some((el) =>
+          'testId' in card
+            ? el.getAttribute('data-testid') === card.testId
+            : el.getAttribute('role') === 'button' && el.getAttribute('aria-label') === card.name,
+        ),
+      );
+      if (found) return true;
+      for (const strip of strips) {
+        const scroller = Array.from(strip.querySelectorAll('*')).find(
+          (el) => el.scrollWidth > el.clientWidth,
+        );
+        // About one poster card's slot.
         scroller?.scrollBy(156, 0);
       }
       return false;
     },
-    card,
+    { rows, card },
     { polling: 100 },
   );
-  await page.getByTestId('tab-page-movies').locator(card).first().click();
+}
+
+/** Opens a movie's details page from its poster card on the Movies tab, as a user finds it. */
+export async function openMovieFromMoviesTab(page: Page, id: number): Promise<void> {
+  await chooseTab(page, 'Movies');
+  const testId = `poster-card-movie-${id}`;
+  await lookAlongRows(page, '[data-testid="tab-page-movies"] [data-testid^="title-row-"]', { testId });
+  await page.getByTestId('tab-page-movies').getByTestId(testId).first().click();
 }
 
 /**
