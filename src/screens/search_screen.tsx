@@ -56,14 +56,30 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
   });
   // What this page last said it searched for: the address hands it back, which is no request.
   const told = useRef<string | undefined>(undefined);
-  const tell = useCallback((query: string) => {
-    told.current = query;
+  // A search's text waits to be told until its outcome is drawn: writing the address redraws the
+  // navigator at once, and done as the request goes out, that redraw holds up the answer's cards.
+  const untold = useRef<string | null>(null);
+  const flushTold = useCallback(() => {
+    const query = untold.current;
+    if (query === null) return;
+    untold.current = null;
     onSearchNow.current?.(query);
   }, []);
+  const tell = useCallback(
+    (query: string) => {
+      // A search that gives way to the next one is still told, and before it.
+      flushTold();
+      told.current = query;
+      onSearchNow.current?.(query);
+    },
+    [flushTold],
+  );
 
   const _search = useCallback(
     async (query: string) => {
-      tell(query);
+      flushTold();
+      told.current = query;
+      untold.current = query;
       const search = ++latestSearch.current;
       setResults(LOADING);
       let next: Results;
@@ -76,8 +92,13 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
       }
       if (search === latestSearch.current) setResults(next);
     },
-    [tell, catalogue],
+    [flushTold, catalogue],
   );
+
+  // After the commit that drew the outcome, so outside the task that drew it.
+  useEffect(() => {
+    if (_results.state === 'done' || _results.state === 'failed') flushTold();
+  }, [_results, flushTold]);
 
   // Every change notification of the field restarts the wait, a cursor move included.
   const _onSearchChanged = useCallback(() => {

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type View } from 'react-native';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { indicatorDiameter, LOADING_LABEL, type LoadingIndicatorProps } from './loading_indicator_types';
 
 const CAN_OBSERVE = typeof IntersectionObserver !== 'undefined';
 
-/** Each spinner on the page, told whether it is in view. */
+/** Each spinner's arc on the page, told whether it is in view. */
 const watchers = new Map<Element, (inView: boolean) => void>();
 let observer: IntersectionObserver | null = null;
 
@@ -29,34 +29,117 @@ function watch(node: Element, onChange: (inView: boolean) => void): () => void {
   };
 }
 
+const BOX = 'reelvana-spinner';
+const ARC = 'reelvana-spinner-arc';
+const TURNING = 'data-turning';
+
+// The arc of the web's own indicator: a ring a sixth of the box thick, a faint full track and an
+// 82° arc at full strength with square ends, as its two SVG circles draw it. The ring is one
+// element, a conic gradient with its middle masked out, and the turn a CSS animation, so a
+// card's spinner is two elements where the SVG took five and two of them views.
+const SHEET = `
+.${BOX} {
+  position: relative;
+  box-sizing: border-box;
+  display: flex;
+  flex-direction: column;
+  flex-shrink: 0;
+  align-items: center;
+  justify-content: center;
+  min-width: 0;
+  min-height: 0;
+}
+.${ARC} {
+  flex-shrink: 0;
+  border-radius: 50%;
+  -webkit-mask-image: radial-gradient(closest-side, transparent calc(75% - 0.5px), #000 calc(75% + 0.5px));
+  mask-image: radial-gradient(closest-side, transparent calc(75% - 0.5px), #000 calc(75% + 0.5px));
+  animation: ${ARC}-turn 0.75s linear infinite paused;
+}
+.${ARC}[${TURNING}] {
+  animation-play-state: running;
+}
+@media (prefers-reduced-motion: reduce) {
+  .${ARC}[${TURNING}] {
+    animation-play-state: paused;
+  }
+}
+@keyframes ${ARC}-turn {
+  0% { transform: rotate(0deg); }
+  100% { transform: rotate(360deg); }
+}
+`;
+
+// Once per page, as the module loads: rules are the same for every spinner.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-reelvana', 'spinner');
+  sheet.textContent = SHEET;
+  document.head.appendChild(sheet);
+}
+
+function arcStyle(diameter: number, color: string): CSSProperties {
+  return {
+    width: diameter,
+    height: diameter,
+    backgroundImage: `conic-gradient(from 90deg, ${color} 0deg 81.8deg, color-mix(in srgb, ${color} 20%, transparent) 81.8deg)`,
+  };
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});
+
 /**
- * The web's spinner, turned by a CSS animation rather than a script. Even so, a turning spinner
- * costs the browser a repaint every frame, and a page holds dozens of posters that wait, off to
- * the side of a row or below the fold, for lazy images that never come: each turns only while
- * it is in view. In a hidden tab it is never in view.
+ * The web's spinner, turned by a CSS animation rather than a script, and held still when the
+ * system asks for reduced motion. Even so, a turning spinner costs the browser a repaint every
+ * frame, and a page holds dozens of posters that wait, off to the side of a row or below the
+ * fold, for lazy images that never come: each turns only while it is in view, which the observer
+ * marks on the arc itself, with no render. In a hidden tab it is never in view.
  */
 export function LoadingIndicator({ size, color, style, testID }: LoadingIndicatorProps) {
   const { colors } = useTheme();
-  const ref = useRef<View>(null);
-  const [inView, setInView] = useState(!CAN_OBSERVE);
+  const arc = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const node = ref.current as unknown as Element | null;
-    if (!CAN_OBSERVE || node === null) return;
-    return watch(node, setInView);
+    const node = arc.current;
+    if (node === null) return;
+    if (!CAN_OBSERVE) {
+      node.setAttribute(TURNING, '');
+      return;
+    }
+    return watch(node, (inView) => node.toggleAttribute(TURNING, inView));
   }, []);
 
+  const children = (
+    <div ref={arc} className={ARC} style={arcStyle(indicatorDiameter(size), color ?? colors.primary)} />
+  );
+  // A style of the caller's is the renderer's to turn into CSS, on a view; without one the box is
+  // plain DOM with the view's layout.
+  if (style === undefined) {
+    return (
+      <div
+        className={BOX}
+        role="progressbar"
+        aria-label={LOADING_LABEL}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        data-testid={testID}
+      >
+        {children}
+      </div>
+    );
+  }
   return (
-    <ActivityIndicator
-      ref={ref}
-      size={indicatorDiameter(size)}
-      color={color ?? colors.primary}
-      animating={inView}
-      hidesWhenStopped={false}
-      style={style}
-      accessibilityRole="progressbar"
-      accessibilityLabel={LOADING_LABEL}
+    <View
+      style={[styles.box, style]}
+      role="progressbar"
+      aria-label={LOADING_LABEL}
+      aria-valuemin={0}
+      aria-valuemax={1}
       testID={testID}
-    />
+    >
+      {children}
+    </View>
   );
 }

@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { NetworkPictureProps } from './network_picture_types';
 
 /**
@@ -9,27 +7,26 @@ import type { NetworkPictureProps } from './network_picture_types';
  */
 export function NetworkPicture({ uri, alt, testID, onLoad, onError }: NetworkPictureProps) {
   return (
-    // Touches go to what holds the picture. A pressed <img> would otherwise start the browser's
-    // own image drag, which cancels a swipe that begins on it.
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
-      <img
-        // A new address is a new element: a late load event of the old picture cannot pass for it.
-        key={uri}
-        src={uri}
-        // An empty text tells screen readers to skip a decorative picture.
-        alt={alt}
-        // Pictures off to the side of a row or below the fold wait until they come near.
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        style={COVER}
-        onLoad={(e) => onLoad(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
-        onError={onError}
-      />
-    </View>
+    <img
+      // A new address is a new element: a late load event of the old picture cannot pass for it.
+      key={uri}
+      src={uri}
+      // An empty text tells screen readers to skip a decorative picture.
+      alt={alt}
+      // Pictures off to the side of a row or below the fold wait until they come near.
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={COVER}
+      data-testid={testID}
+      onLoad={(e) => onLoad(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
+      onError={onError}
+    />
   );
 }
 
+// The picture is the box's only element of its own, placed over it directly: a view around it
+// would be one more element per card for nothing the picture cannot do itself.
 const COVER = {
   position: 'absolute',
   left: 0,
@@ -38,4 +35,7 @@ const COVER = {
   height: '100%',
   objectFit: 'cover',
   objectPosition: '50% 50%',
+  // Touches go to what holds the picture. A pressed <img> would otherwise start the browser's
+  // own image drag, which cancels a swipe that begins on it.
+  pointerEvents: 'none',
 } as const;
