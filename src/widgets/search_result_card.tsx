@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { displayName, type Title } from '#/models/title';
@@ -32,7 +32,7 @@ export function SearchResultCard({ title, onPress }: SearchResultCardProps) {
   const name = displayName(title);
   const testID = `search-result-${title.kind}-${title.id}`;
   return (
-    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]}>
+    <View style={[styles.card, cardBackground(colors.elevation.level1)]}>
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -68,6 +68,18 @@ export function SearchResultCard({ title, onPress }: SearchResultCardProps) {
       </TouchableRipple>
     </View>
   );
+}
+
+// Made once per colour, so twenty cards share one compiled class rather than each writing the
+// colour out as a style of its own.
+const backgrounds = new Map<string, ViewStyle>();
+function cardBackground(color: string): ViewStyle {
+  let style = backgrounds.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ background: { backgroundColor: color } }).background;
+    backgrounds.set(color, style);
+  }
+  return style;
 }
 
 // The card's margins and gaps are its own fixed layout, kept as numbers where they apply.
