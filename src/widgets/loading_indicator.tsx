@@ -1,10 +1,11 @@
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { indicatorDiameter, LOADING_LABEL, type LoadingIndicatorProps } from './loading_indicator_types';
 
 /** Paper's Material arc; on Android its animation runs on the native driver. */
-export function LoadingIndicator({ size, color, style, testID }: LoadingIndicatorProps) {
-  return (
+export function LoadingIndicator({ size, color, style, overlay = false, testID }: LoadingIndicatorProps) {
+  const arc = (
     <ActivityIndicator
       size={indicatorDiameter(size)}
       color={color}
@@ -13,4 +14,22 @@ export function LoadingIndicator({ size, color, style, testID }: LoadingIndicato
       testID={testID}
     />
   );
+  if (!overlay) return arc;
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      {arc}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -29,15 +29,28 @@ function watch(node: Element, onChange: (inView: boolean) => void): () => void {
   };
 }
 
+const OVERLAY = 'reelvana-spinner-overlay';
 const BOX = 'reelvana-spinner';
 const ARC = 'reelvana-spinner-arc';
 const TURNING = 'data-turning';
+const COLOUR = '--reelvana-spinner-colour';
 
 // The arc of the web's own indicator: a ring a sixth of the box thick, a faint full track and an
 // 82° arc at full strength with square ends, as its two SVG circles draw it. The ring is one
 // element, a conic gradient with its middle masked out, and the turn a CSS animation, so a
 // card's spinner is two elements where the SVG took five and two of them views.
 const SHEET = `
+.${OVERLAY} {
+  position: absolute;
+  top: 0;
+  right: 0;
+  bottom: 0;
+  left: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  pointer-events: none;
+}
 .${BOX} {
   position: relative;
   box-sizing: border-box;
@@ -52,6 +65,11 @@ const SHEET = `
 .${ARC} {
   flex-shrink: 0;
   border-radius: 50%;
+  background-image: conic-gradient(
+    from 90deg,
+    var(${COLOUR}) 0deg 81.8deg,
+    color-mix(in srgb, var(${COLOUR}) 20%, transparent) 81.8deg
+  );
   -webkit-mask-image: radial-gradient(closest-side, transparent calc(75% - 0.5px), #000 calc(75% + 0.5px));
   mask-image: radial-gradient(closest-side, transparent calc(75% - 0.5px), #000 calc(75% + 0.5px));
   animation: ${ARC}-turn 0.75s linear infinite paused;
@@ -79,11 +97,7 @@ if (typeof document !== 'undefined') {
 }
 
 function arcStyle(diameter: number, color: string): CSSProperties {
-  return {
-    width: diameter,
-    height: diameter,
-    backgroundImage: `conic-gradient(from 90deg, ${color} 0deg 81.8deg, color-mix(in srgb, ${color} 20%, transparent) 81.8deg)`,
-  };
+  return { width: diameter, height: diameter, [COLOUR]: color } as CSSProperties;
 }
 
 const styles = StyleSheet.create({
@@ -97,7 +111,7 @@ const styles = StyleSheet.create({
  * fold, for lazy images that never come: each turns only while it is in view, which the observer
  * marks on the arc itself, with no render. In a hidden tab it is never in view.
  */
-export function LoadingIndicator({ size, color, style, testID }: LoadingIndicatorProps) {
+export function LoadingIndicator({ size, color, style, overlay = false, testID }: LoadingIndicatorProps) {
   const { colors } = useTheme();
   const arc = useRef<HTMLDivElement>(null);
 
@@ -116,8 +130,8 @@ export function LoadingIndicator({ size, color, style, testID }: LoadingIndicato
   );
   // A style of the caller's is the renderer's to turn into CSS, on a view; without one the box is
   // plain DOM with the view's layout.
-  if (style === undefined) {
-    return (
+  const box =
+    style === undefined ? (
       <div
         className={BOX}
         role="progressbar"
@@ -128,18 +142,17 @@ export function LoadingIndicator({ size, color, style, testID }: LoadingIndicato
       >
         {children}
       </div>
+    ) : (
+      <View
+        style={[styles.box, style]}
+        role="progressbar"
+        aria-label={LOADING_LABEL}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        testID={testID}
+      >
+        {children}
+      </View>
     );
-  }
-  return (
-    <View
-      style={[styles.box, style]}
-      role="progressbar"
-      aria-label={LOADING_LABEL}
-      aria-valuemin={0}
-      aria-valuemax={1}
-      testID={testID}
-    >
-      {children}
-    </View>
-  );
+  return overlay ? <div className={OVERLAY}>{box}</div> : box;
 }

@@ -9,6 +9,11 @@ export interface LoadingIndicatorProps {
   /** The arc's colour; the theme's primary by default. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Centred over the whole of the box that holds it and taking no touches, as a picture's spinner
+   * stands in for it while it loads.
+   */
+  overlay?: boolean;
   testID?: string;
 }
 

@@ -58,9 +58,7 @@ export function NetworkImage({
         />
       )}
       {showProgress && status === 'loading' && (
-        <View style={styles.centre} pointerEvents="none">
-          <LoadingIndicator testID={testID && `${testID}-progress`} />
-        </View>
+        <LoadingIndicator overlay testID={testID && `${testID}-progress`} />
       )}
       {showError && status === 'failed' && (
         <View style={styles.centre} pointerEvents="none">
