@@ -201,6 +201,47 @@ describe('SearchScreen', () => {
       expect(onSearch.mock.calls).toEqual([['mar'], ['']]);
     });
 
+    it.each([
+      ['an answer', (call: Call) => answer(call, [movie(1, { title: 'Marlow Point' })]), ['Marlow Point']],
+      [
+        'a failure',
+        (call: Call) => fail(call, new TmdbException('Failed to search')),
+        ['Error: Exception: Failed to search'],
+      ],
+    ] as const)('reports its text once %s is on screen, not while it waits', async (_, settle, after) => {
+      const onSearch = jest.fn();
+      renderWithProviders(<SearchScreen onSearch={onSearch} />);
+      type('marlow');
+      await wait(500);
+      expect(shown()).toBe('progress');
+      expect(onSearch).not.toHaveBeenCalled();
+
+      await settle(calls[0]);
+      expect(shown()).toEqual(after);
+      expect(onSearch.mock.calls).toEqual([['marlow']]);
+    });
+
+    it('reports a search that gave way to the next before the next, and takes it back as its own', async () => {
+      const onSearch = jest.fn();
+      const view = renderWithProviders(<SearchScreen onSearch={onSearch} />);
+      type('bat');
+      await wait(500);
+      type('batman');
+      await wait(500);
+      expect(onSearch.mock.calls).toEqual([['bat']]);
+      // The address catches up with "bat" while "batman" runs: no going back to "bat".
+      view.rerender(
+        <AppProviders>
+          <SearchScreen onSearch={onSearch} query="bat" />
+        </AppProviders>,
+      );
+      expect(field().props.value).toBe('batman');
+      expect(calls.map((c) => c.query)).toEqual(['bat', 'batman']);
+      await answer(calls[1], [movie(2, { title: 'Batman' })]);
+      await answer(calls[0], [movie(1, { title: 'Bambi' })]);
+      expect(onSearch.mock.calls).toEqual([['bat'], ['batman']]);
+    });
+
     it('fills the field with the text its address asks for, and searches for it at once', async () => {
       const view = renderWithProviders(<SearchScreen query="harbour lights" />);
       expect(field().props.value).toBe('harbour lights');

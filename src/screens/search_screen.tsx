@@ -63,6 +63,7 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
     const query = untold.current;
     if (query === null) return;
     untold.current = null;
+    told.current = query;
     onSearchNow.current?.(query);
   }, []);
   const tell = useCallback(
@@ -78,7 +79,6 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
   const _search = useCallback(
     async (query: string) => {
       flushTold();
-      told.current = query;
       untold.current = query;
       const search = ++latestSearch.current;
       setResults(LOADING);
@@ -119,7 +119,9 @@ export function SearchScreen({ query: askedFor, onSearch }: SearchScreenProps) {
 
   // An address is no typing: its text is searched for without the wait.
   useEffect(() => {
-    if (askedFor === undefined || askedFor === '' || askedFor === told.current) return;
+    if (askedFor === undefined || askedFor === '') return;
+    // Its own text handed back, or the text it is searching for already.
+    if (askedFor === told.current || askedFor === untold.current) return;
     if (_debounce.current !== null) clearTimeout(_debounce.current);
     _debounce.current = null;
     textNow.current = askedFor;

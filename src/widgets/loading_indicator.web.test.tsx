@@ -32,18 +32,21 @@ describe('LoadingIndicator in the browser', () => {
     ['plain', {}, 24, theme.colors.primary],
     ['large, in a colour of its own', { size: 'large', color: '#ff0000' }, 48, '#ff0000'],
     ['with a style of its own', { style: { marginTop: 12 } }, 24, theme.colors.primary],
-  ] as const)('%s: one progress bar named "Loading" holding its turning arc', (_, props, diameter, colour) => {
-    draw(<LoadingIndicator testID="spinner" {...props} />);
-    expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
-    expect(bar().getAttribute('aria-label')).toBe('Loading');
-    expect(bar().getAttribute('data-testid')).toBe('spinner');
-    const arc = bar().firstElementChild as HTMLElement;
-    expect(bar().childElementCount).toBe(1);
-    expect([arc.style.width, arc.style.height]).toEqual([`${diameter}px`, `${diameter}px`]);
-    expect(arc.style.getPropertyValue('--reelvana-spinner-colour')).toBe(colour);
-    // jsdom sees nothing intersect: a spinner that cannot be told turns, as it would without the check.
-    expect(arc.hasAttribute('data-turning')).toBe(true);
-  });
+  ] as const)(
+    '%s: one progress bar named "Loading" holding its turning arc',
+    (_, props, diameter, colour) => {
+      draw(<LoadingIndicator testID="spinner" {...props} />);
+      expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+      expect(bar().getAttribute('aria-label')).toBe('Loading');
+      expect(bar().getAttribute('data-testid')).toBe('spinner');
+      const arc = bar().firstElementChild as HTMLElement;
+      expect(bar().childElementCount).toBe(1);
+      expect([arc.style.width, arc.style.height]).toEqual([`${diameter}px`, `${diameter}px`]);
+      expect(arc.style.getPropertyValue('--reelvana-spinner-colour')).toBe(colour);
+      // jsdom sees nothing intersect: a spinner that cannot be told turns, as it would without the check.
+      expect(arc.hasAttribute('data-turning')).toBe(true);
+    },
+  );
 
   it("keeps a caller's style on the progress bar itself", () => {
     draw(<LoadingIndicator style={{ marginTop: 12 }} />);
