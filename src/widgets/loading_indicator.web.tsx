@@ -35,8 +35,8 @@ const ARC = 'reelvana-spinner-arc';
 const TURNING = 'data-turning';
 const COLOUR = '--reelvana-spinner-colour';
 
-// The arc of the web's own indicator: a ring a sixth of the box thick, a faint full track and an
-// 82° arc at full strength with square ends, as its two SVG circles draw it. The ring is one
+// The arc react-native-web's indicator draws: a ring a sixth of the box thick, a faint full track, an
+// 82° arc at full strength with square ends, there two SVG circles. The ring here is one
 // element, a conic gradient with its middle masked out, and the turn a CSS animation, so a
 // card's spinner is two elements where the SVG took five and two of them views.
 const SHEET = `
