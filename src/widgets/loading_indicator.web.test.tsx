@@ -25,7 +25,7 @@ afterEach(() => {
 
 const bar = () => container.querySelector<HTMLElement>('[role="progressbar"]')!;
 
-// How it turns, and stands still in reduced motion and out of view, is the browser's to show: the
+// How it turns, and stands still out of view, is the browser's to show: the
 // browser journeys look at it there. Here, what the page's DOM holds.
 describe('LoadingIndicator in the browser', () => {
   it.each([

@@ -77,11 +77,6 @@ const SHEET = `
 .${ARC}[${TURNING}] {
   animation-play-state: running;
 }
-@media (prefers-reduced-motion: reduce) {
-  .${ARC}[${TURNING}] {
-    animation-play-state: paused;
-  }
-}
 @keyframes ${ARC}-turn {
   0% { transform: rotate(0deg); }
   100% { transform: rotate(360deg); }
@@ -105,8 +100,9 @@ const styles = StyleSheet.create({
 });
 
 /**
- * The web's spinner, turned by a CSS animation rather than a script, and held still when the
- * system asks for reduced motion. Even so, a turning spinner costs the browser a repaint every
+ * The web's spinner, turned by a CSS animation rather than a script. It keeps turning under
+ * reduced motion, as the renderer's own did: it is the only sign that something is still on its
+ * way, not a decoration. Even so, a turning spinner costs the browser a repaint every
  * frame, and a page holds dozens of posters that wait, off to the side of a row or below the
  * fold, for lazy images that never come: each turns only while it is in view, which the observer
  * marks on the arc itself, with no render. In a hidden tab it is never in view.
