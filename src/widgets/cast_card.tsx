@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -37,8 +38,8 @@ export function CastCard({ cast }: { cast: Cast }) {
   );
 }
 
-/** "Cast" and its band: the same on both details pages. */
-export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
+/** "Cast" and its band: the same on both details pages; redrawn only by its own answer. */
+export const CastRow = memo(function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
   const pending = usePending(cast);
   // The answer's pass draws only the cards that can be on the first screen, one more for a card
   // cut at the edge; the band draws the rest in its next batch, before a reader could scroll there.
@@ -65,7 +66,7 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
       </SectionState>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { height: CAST_BAND_HEIGHT },
