@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -92,7 +93,8 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-function SeasonRow({
+/** Redrawn only with its record: the answers after the details redraw the page around it. */
+const SeasonRow = memo(function SeasonRow({
   details,
   onSeason,
 }: {
@@ -112,7 +114,7 @@ function SeasonRow({
       />
     </View>
   );
-}
+});
 
 function SeasonCard({ season, onPress }: { season: Season; onPress: () => void }) {
   const { colors } = useTheme();
