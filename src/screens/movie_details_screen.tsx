@@ -50,7 +50,7 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   const movie = given ?? (details.state === 'done' ? details.value.summary : undefined);
   const trailers = useTrailers(requests._videosFuture);
   const title = movie?.title;
-  const { mrec, frame } = useDetailsPage(navigation, title);
+  const { mrec, frame } = useDetailsPage(navigation, title, given?.title);
 
   return (
     <DetailsPage

@@ -48,7 +48,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   const tvShow =
     route.params.tvShow ?? (pendingDetails.state === 'done' ? pendingDetails.value.summary : undefined);
   const name = tvShow?.name;
-  const { mrec, frame } = useDetailsPage(navigation, name);
+  const { mrec, frame } = useDetailsPage(navigation, name, route.params.tvShow?.name);
 
   const { showEpisodes, view: episodeSheets } = useEpisodeSheets(id);
 

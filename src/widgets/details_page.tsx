@@ -63,17 +63,23 @@ interface DetailsPageState {
   readonly frame: Pick<DetailsPageProps, 'heading' | 'title' | 'onBack'>;
 }
 
-/** What every details page does on opening: its ads, its heading's focus, and its title once known. */
+/**
+ * What every details page does on opening: its ads, its heading's focus, and its title once known.
+ * `named` is the title the stack already gives the page, from the record it was opened with.
+ */
 export function useDetailsPage(
   navigation: { setOptions(options: { title: string }): void; goBack(): void },
   title: string | undefined,
+  named: string | undefined,
 ): DetailsPageState {
   const mrec = useMrec();
   useInterstitialOnOpen();
   const heading = usePageHeadingFocus();
   useEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
-  }, [navigation, title]);
+    // Naming the page again with the same title still redraws the stack, in the very task that
+    // opens the page.
+    if (title !== undefined && title !== named) navigation.setOptions({ title });
+  }, [navigation, title, named]);
   // One callback for the page's life, so an answer that re-draws the page leaves its app bar be.
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   return { mrec, frame: { heading, title, onBack } };
