@@ -159,6 +159,8 @@ describe('MovieDetailsScreen', () => {
     expect(screen.getByText('Rating: 6.5/10')).toBeOnTheScreen();
     expect(screen.getByText('A long crossing.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Add to My List')).toBeOnTheScreen();
+    // The stack names a page opened with its record from that record already.
+    expect(navigation.setOptions).not.toHaveBeenCalled();
 
     await act(async () => {
       r.details.resolve(details('tt1'));

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDeferredValue } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -50,7 +50,7 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   const movie = given ?? (details.state === 'done' ? details.value.summary : undefined);
   const trailers = useTrailers(requests._videosFuture);
   const title = movie?.title;
-  const { mrec, frame } = useDetailsPage(navigation, title);
+  const { mrec, frame } = useDetailsPage(navigation, title, given?.title);
 
   return (
     <DetailsPage
@@ -86,8 +86,8 @@ export function MovieDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-/** Takes no room at all until there is an identifier to play. */
-function WatchNow({ details }: { details: Promise<MovieDetails> }) {
+/** Takes no room at all until there is an identifier to play; redrawn only by its own answer. */
+const WatchNow = memo(function WatchNow({ details }: { details: Promise<MovieDetails> }) {
   // Drawn in the pass after the answer's: the cast, which comes in with it, is drawn first.
   const pending = useDeferredValue(usePending(details));
   const id = pending.state === 'done' ? watchNowId(pending.value) : null;
@@ -101,7 +101,7 @@ function WatchNow({ details }: { details: Promise<MovieDetails> }) {
       testID="watch-now"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   summaryState: { paddingVertical: CONTENT_INSET },

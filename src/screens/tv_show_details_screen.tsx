@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -47,7 +48,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   const tvShow =
     route.params.tvShow ?? (pendingDetails.state === 'done' ? pendingDetails.value.summary : undefined);
   const name = tvShow?.name;
-  const { mrec, frame } = useDetailsPage(navigation, name);
+  const { mrec, frame } = useDetailsPage(navigation, name, route.params.tvShow?.name);
 
   const { showEpisodes, view: episodeSheets } = useEpisodeSheets(id);
 
@@ -92,7 +93,8 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
   );
 }
 
-function SeasonRow({
+/** Redrawn only with its record: the answers after the details redraw the page around it. */
+const SeasonRow = memo(function SeasonRow({
   details,
   onSeason,
 }: {
@@ -112,7 +114,7 @@ function SeasonRow({
       />
     </View>
   );
-}
+});
 
 function SeasonCard({ season, onPress }: { season: Season; onPress: () => void }) {
   const { colors } = useTheme();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,7 +7,7 @@ import { ABEEZEE, radius } from '#/theme';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '#/api/image_address';
 import { usePending } from '#/hooks/pending';
 
-import { SectionHeading } from './details_sections';
+import { CONTENT_INSET, SectionHeading } from './details_sections';
 import { NetworkImage } from './network_image';
 import { SectionState } from './section_state';
 
@@ -37,12 +38,14 @@ export function CastCard({ cast }: { cast: Cast }) {
   );
 }
 
-/** "Cast" and its band: the same on both details pages. */
-export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
+/** "Cast" and its band: the same on both details pages; redrawn only by its own answer. */
+export const CastRow = memo(function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
   const pending = usePending(cast);
-  // The answer's pass draws only the cards that can be on the first screen, one more for a card
-  // cut at the edge; the band draws the rest in its next batch, before a reader could scroll there.
-  const firstCards = Math.ceil(useWindowDimensions().width / NARROWEST_CARD) + 1;
+  // The answer's pass draws only the cards that can be on the first screen, the one cut at the
+  // band's edge included (rounded up); the band, inset on both sides, draws the rest in its next
+  // batch, before a reader could scroll there.
+  const band = useWindowDimensions().width - 2 * CONTENT_INSET;
+  const firstCards = Math.max(1, Math.ceil(band / NARROWEST_CARD));
   return (
     <View testID="section-Cast">
       <SectionHeading>Cast</SectionHeading>
@@ -65,7 +68,7 @@ export function CastRow({ cast }: { cast: Promise<readonly Cast[]> }) {
       </SectionState>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { height: CAST_BAND_HEIGHT },

@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   useCallback,
   useDeferredValue,
@@ -64,17 +63,23 @@ interface DetailsPageState {
   readonly frame: Pick<DetailsPageProps, 'heading' | 'title' | 'onBack'>;
 }
 
-/** What every details page does on opening: its ads, its heading's focus, and its title once known. */
+/**
+ * What every details page does on opening: its ads, its heading's focus, and its title once known.
+ * `named` is the title the stack already gives the page, from the record it was opened with.
+ */
 export function useDetailsPage(
   navigation: { setOptions(options: { title: string }): void; goBack(): void },
   title: string | undefined,
+  named: string | undefined,
 ): DetailsPageState {
   const mrec = useMrec();
   useInterstitialOnOpen();
   const heading = usePageHeadingFocus();
   useEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
-  }, [navigation, title]);
+    // Naming the page again with the same title still redraws the stack, in the very task that
+    // opens the page.
+    if (title !== undefined && title !== named) navigation.setOptions({ title });
+  }, [navigation, title, named]);
   // One callback for the page's life, so an answer that re-draws the page leaves its app bar be.
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   return { mrec, frame: { heading, title, onBack } };
@@ -152,7 +157,12 @@ interface DetailsHeaderProps {
 }
 
 /** The first trailer's player, or the backdrop when there is none, or a spinner until it is known. */
-function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: DetailsHeaderProps) {
+const DetailsHeader = memo(function DetailsHeader({
+  trailers,
+  backdrop,
+  videosFailure,
+  waitingStyle,
+}: DetailsHeaderProps) {
   if (trailers.state === 'waiting') return <CentredSpinner style={waitingStyle} />;
   if (trailers.state === 'failed' && videosFailure === 'shown') {
     return (
@@ -167,6 +177,22 @@ function DetailsHeader({ trailers, backdrop, videosFailure, waitingStyle }: Deta
     return <TrailerPlayer controller={trailers.controller} />;
   if (backdrop === 'waiting') return <CentredSpinner />;
   return <DetailsBackdrop backdropPath={backdrop.path} alt={backdrop.alt} />;
+}, sameHeader);
+
+/** The pages make the backdrop afresh on each render; what it names is what counts. */
+function sameHeader(a: DetailsHeaderProps, b: DetailsHeaderProps): boolean {
+  const sameBackdrop =
+    a.backdrop === b.backdrop ||
+    (a.backdrop !== 'waiting' &&
+      b.backdrop !== 'waiting' &&
+      a.backdrop.path === b.backdrop.path &&
+      a.backdrop.alt === b.backdrop.alt);
+  return (
+    sameBackdrop &&
+    a.trailers === b.trailers &&
+    a.videosFailure === b.videosFailure &&
+    a.waitingStyle === b.waitingStyle
+  );
 }
 
 /** A page's band of similar titles: its heading, what it says when empty, and its cards. */
@@ -181,13 +207,14 @@ export const section = {
   /** Name, date, rating and overview, as the page's record gives them. */
   summary(dateLabel: string, record: { name: string; date: string; voteAverage: number; overview: string }) {
     return (
-      <Fragment key="summary">
-        <DetailsTitle>{record.name}</DetailsTitle>
-        <DateLine label={dateLabel} date={record.date} />
-        <RatingLine voteAverage={record.voteAverage} />
-        <SectionHeading>Overview</SectionHeading>
-        <BodyText>{record.overview}</BodyText>
-      </Fragment>
+      <Summary
+        key="summary"
+        dateLabel={dateLabel}
+        name={record.name}
+        date={record.date}
+        voteAverage={record.voteAverage}
+        overview={record.overview}
+      />
     );
   },
   trailers(trailers: Trailers): ReactNode {
@@ -203,7 +230,7 @@ export const section = {
   mrec(mrec: ReactElement): ReactNode {
     return (
       <Later key="mrec">
-        <View style={styles.mrec}>{mrec}</View>
+        <MrecBand mrec={mrec} />
       </Later>
     );
   },
@@ -214,6 +241,31 @@ export const section = {
     return <SimilarTitles key="similar" {...band} titles={titles} />;
   },
 };
+
+// The sections below are redrawn only when what they show changes: each answer redraws the page
+// around them, and the pass that brings the cast in should draw the cast, not the summary again.
+
+const Summary = memo(function Summary(props: {
+  dateLabel: string;
+  name: string;
+  date: string;
+  voteAverage: number;
+  overview: string;
+}) {
+  return (
+    <>
+      <DetailsTitle>{props.name}</DetailsTitle>
+      <DateLine label={props.dateLabel} date={props.date} />
+      <RatingLine voteAverage={props.voteAverage} />
+      <SectionHeading>Overview</SectionHeading>
+      <BodyText>{props.overview}</BodyText>
+    </>
+  );
+});
+
+const MrecBand = memo(function MrecBand({ mrec }: { mrec: ReactElement }) {
+  return <View style={styles.mrec}>{mrec}</View>;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useDeferredValue, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useDeferredValue, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -104,7 +104,7 @@ interface SimilarTitlesProps<T extends Title> {
 }
 
 /** "Similar Movies" / "Similar TV Shows": its own band, whatever its request does. */
-export function SimilarTitles<T extends Title>({
+function SimilarTitlesBand<T extends Title>({
   heading,
   titles,
   emptyText,
@@ -131,6 +131,9 @@ export function SimilarTitles<T extends Title>({
     </View>
   );
 }
+
+/** Redrawn only by its own answer, not by the others' redrawing the page around it. */
+export const SimilarTitles = memo(SimilarTitlesBand) as typeof SimilarTitlesBand;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

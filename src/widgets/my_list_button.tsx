@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { useMyList } from '#/state/app_services';
  * The floating save / unsave control of a details page. It never changes its own look: the
  * store's change callback does, so two pages of one title always agree.
  */
-export function MyListButton({ title }: { title: Title }) {
+export const MyListButton = memo(function MyListButton({ title }: { title: Title }) {
   const service = useMyList();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -22,10 +22,18 @@ export function MyListButton({ title }: { title: Title }) {
   );
   const saved = useSyncExternalStore(subscribe, () => service.contains(title));
   const insets = useSafeAreaInsets();
+  // One drawing per state: the button cross-fades whenever it is handed a new icon, so an icon
+  // made afresh on each render would fade in again every time the page around it redraws.
+  const icon = useCallback(
+    ({ size, color }: { size: number; color: string }) => (
+      <MaterialIcons name={saved ? 'check' : 'add'} size={size} color={color} />
+    ),
+    [saved],
+  );
 
   return (
     <FAB
-      icon={({ size, color }) => <MaterialIcons name={saved ? 'check' : 'add'} size={size} color={color} />}
+      icon={icon}
       accessibilityLabel={saved ? 'Remove from My List' : 'Add to My List'}
       // Asked again at the press: the store is the truth, not what this render saw.
       onPress={() => (service.contains(title) ? service.remove(title) : service.add(title))}
@@ -33,7 +41,7 @@ export function MyListButton({ title }: { title: Title }) {
       testID="my-list-button"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute' },

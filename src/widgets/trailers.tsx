@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -77,7 +77,7 @@ export function TrailerPlayer({ controller }: { controller: YoutubePlayerControl
 }
 
 /** "Trailers" and a thumbnail per video, in the list's order; a tap plays it in the header. */
-export function TrailerRow({
+export const TrailerRow = memo(function TrailerRow({
   videos,
   controller,
 }: {
@@ -103,7 +103,7 @@ export function TrailerRow({
       />
     </View>
   );
-}
+});
 
 /**
  * The thumbnail shows no text, so its name is the video's own. The place in the row stays in it:
