@@ -194,9 +194,6 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
   const onPointerLeave = useCallback(() => hold('hover', false), [hold]);
 
   const togglePlaying = useCallback(() => setChoice(playing ? 'pause' : 'play'), [playing]);
-  // The slides out of reach of the centre are parked out of sight: they follow the first draw in a
-  // pass of their own, so the rows that arrive with the slider are not held up by them.
-  const everySlide = useDeferredValue(true, false);
 
   if (count === 0 || width <= 0) {
     return <View style={{ width, height: SLIDER_HEIGHT }} testID="featured-slider" />;
@@ -220,7 +217,6 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
       >
         {items.map((title, index) => {
           const distance = wrappedDistance(index, motion.at, count);
-          if (!everySlide && Math.abs(distance) > PICTURES_AHEAD) return null;
           // Where this slide moves from: the whole strip moves alike, so one that went round the
           // end comes in from the far side rather than across the screen.
           const from = motion.from === null ? null : parked(distance + shift);
