@@ -15,7 +15,7 @@ import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { MainTabAddress, RootStackParamList } from '#/navigation';
 import { abeezeeBold, BLACK, iconSize } from '#/theme';
-import { TabPageVisibleContext, useFrameDrawn } from '#/hooks/page_visibility';
+import { TabPageVisibleContext } from '#/hooks/page_visibility';
 
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
@@ -93,11 +93,7 @@ export function MainScreen({ route, navigation }: Props) {
   ]);
   const query = searchTab ? route.params?.q : undefined;
   const search = useMemo(
-    () => (
-      <SearchFrame key="search">
-        <SearchScreen query={query} onSearch={onSearch} />
-      </SearchFrame>
-    ),
+    () => <SearchScreen key="search" query={query} onSearch={onSearch} />,
     [query, onSearch],
   );
 
@@ -150,11 +146,6 @@ export function MainScreen({ route, navigation }: Props) {
       <TabBar selectedIndex={selectedIndex} onTab={_onItemTapped} />
     </View>
   );
-}
-
-/** The Search page starts nothing until it is given a text, so all of it waits to be drawn. */
-function SearchFrame({ children }: { children: ReactNode }) {
-  return useFrameDrawn() ? children : null;
 }
 
 const TAB_ROUTES = TABS.map(({ key, title }) => ({ key, title, accessibilityLabel: title }));
