@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
+import { useState } from 'react';
 
-import { TabPageVisibleContext, useDrawnOnceShown } from './page_visibility';
+import { TabPageVisibleContext, useDrawnOnceShown, useFrameDrawn } from './page_visibility';
 
 /** Renders a widget that records what the hook gives it at every render. */
 function setUp(visible: boolean, value: string) {
@@ -45,5 +46,30 @@ describe('useDrawnOnceShown', () => {
     rerender(false, 'more cards');
     expect(drawn.slice(shownFrom)).not.toContain(undefined);
     expect(drawn.at(-1)).toBe('more cards');
+  });
+});
+
+describe('useFrameDrawn', () => {
+  it.each([
+    // The page shown draws in its first pass.
+    { visible: true },
+    // A hidden page's first pass draws nothing; a pass of its own follows and draws the frame.
+    { visible: false },
+  ])('visible $visible: first pass draws if shown, the frame follows, work started once', ({ visible }) => {
+    const drawn: boolean[] = [];
+    let started = 0;
+    function Page() {
+      useState(() => ++started);
+      drawn.push(useFrameDrawn());
+      return null;
+    }
+    render(
+      <TabPageVisibleContext.Provider value={visible}>
+        <Page />
+      </TabPageVisibleContext.Provider>,
+    );
+    expect(drawn[0]).toBe(visible);
+    expect(drawn.at(-1)).toBe(true);
+    expect(started).toBe(1);
   });
 });

@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 /**
  * Whether the tab page around a widget is the one shown. The main screen keeps hidden pages
@@ -45,4 +52,17 @@ export function useDrawnOnceShown<T>(value: T): T | undefined {
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
   return shown || visible ? value : undefined;
+}
+
+/**
+ * Whether a tab page draws its frame yet. The page shown draws in the main screen's first pass; a
+ * hidden one draws in a pass of its own just after it, which gives way to anything more urgent.
+ * The page's requests and subscriptions belong outside this gate, so they still start with the
+ * main screen: only the drawing of frames nobody sees waits, and the shown page's answers are
+ * drawn without waiting for it.
+ */
+export function useFrameDrawn(): boolean {
+  const visible = useContext(TabPageVisibleContext);
+  const later = useDeferredValue(true, visible);
+  return visible || later;
 }

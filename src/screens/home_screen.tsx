@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useCatalogue } from '#/state/app_services';
 import { keep } from '#/hooks/pending';
+import { useFrameDrawn } from '#/hooks/page_visibility';
 import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '#/widgets/title_rows';
 import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 
@@ -10,6 +11,7 @@ const { trending, popular, upcoming, 'top-rated': topRated } = BROWSING_LISTS.mo
 /** The "Movies" tab. */
 export function HomeScreen() {
   const catalogue = useCatalogue();
+  const frameDrawn = useFrameDrawn();
   const trendingRow = useBrowsingRow(trending);
   const popularRow = useBrowsingRow(popular);
   const upcomingRow = useBrowsingRow(upcoming);
@@ -22,6 +24,7 @@ export function HomeScreen() {
     topRatedMovies: keep(catalogue.getTopRatedMovies()),
   }));
   const { trendingMovies, popularMovies, upcomingMovies, topRatedMovies } = requests;
+  if (!frameDrawn) return null;
 
   return (
     <BrowsingPage

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useCatalogue } from '#/state/app_services';
 import { SLIDER_HEIGHT } from '#/widgets/featured_slider';
 import { keep } from '#/hooks/pending';
+import { useFrameDrawn } from '#/hooks/page_visibility';
 import { BrowsingPage, CarouselSlot, KdramaList } from '#/widgets/title_rows';
 import { BROWSING_LISTS, useBrowsingRow, withoutFirstSeven } from '#/navigation/browsing_lists';
 
@@ -11,6 +12,7 @@ const { trending, 'new-releases': newReleases, popular, 'top-rated': topRated } 
 /** The "Home" tab, the first page the app shows. */
 export function KdramaScreen() {
   const catalogue = useCatalogue();
+  const frameDrawn = useFrameDrawn();
   const trendingRow = useBrowsingRow(trending);
   const newReleasesRow = useBrowsingRow(newReleases);
   const popularRow = useBrowsingRow(popular);
@@ -23,6 +25,7 @@ export function KdramaScreen() {
     newReleaseKdramas: keep(catalogue.getNewReleaseKdramas().then(withoutFirstSeven)),
   }));
   const { trendingKdramas, popularKdramas, topRatedKdramas, newReleaseKdramas } = requests;
+  if (!frameDrawn) return null;
 
   return (
     <BrowsingPage

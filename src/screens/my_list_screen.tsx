@@ -17,7 +17,7 @@ import { Text } from 'react-native-paper';
 import type { Title } from '#/models/title';
 import { useMyList } from '#/state/app_services';
 import { MovieCard } from '#/widgets/movie_card';
-import { TabPageVisibleContext } from '#/hooks/page_visibility';
+import { TabPageVisibleContext, useFrameDrawn } from '#/hooks/page_visibility';
 import { posterGrid, type PosterGrid } from '#/hooks/poster_grid';
 import { TvShowCard } from '#/widgets/tv_show_card';
 
@@ -35,6 +35,8 @@ export function MyListScreen() {
     [service],
   );
   const myList = useSyncExternalStore(subscribe, () => service.myList);
+  const frameDrawn = useFrameDrawn();
+  if (!frameDrawn) return null;
   if (myList.length === 0) {
     return (
       <View style={styles.centre}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useCatalogue } from '#/state/app_services';
 import { keep } from '#/hooks/pending';
+import { useFrameDrawn } from '#/hooks/page_visibility';
 import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '#/widgets/title_rows';
 import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 
@@ -10,6 +11,7 @@ const { trending, popular, 'top-rated': topRated, 'on-the-air': onTheAir } = BRO
 /** The "TV Shows" tab. */
 export function TvShowsScreen() {
   const catalogue = useCatalogue();
+  const frameDrawn = useFrameDrawn();
   const trendingRow = useBrowsingRow(trending);
   const popularRow = useBrowsingRow(popular);
   const topRatedRow = useBrowsingRow(topRated);
@@ -21,6 +23,7 @@ export function TvShowsScreen() {
     onTheAirTvShows: keep(catalogue.getOnTheAirTvShows()),
   }));
   const { trendingTvShows, popularTvShows, topRatedTvShows, onTheAirTvShows } = requests;
+  if (!frameDrawn) return null;
 
   return (
     <BrowsingPage
