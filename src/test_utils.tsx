@@ -69,15 +69,19 @@ export interface ProvidersOptions extends RenderOptions {
 
 /**
  * Renders a component inside the app's providers (theme, safe area, gestures, sheets, services).
- * The services sit in the wrapper, so a rerender keeps them; they come back with the view, so a
- * test can reach the store its screens used.
+ * They all sit in the wrapper, so a rerender is given the bare component and updates it in place;
+ * the services come back with the view, so a test can reach the store its screens used.
  */
 export function renderWithProviders(ui: ReactElement, { services, ...options }: ProvidersOptions = {}) {
   const used = testServices(services);
   const Outer = options.wrapper;
-  function Services({ children }: { children: ReactNode }) {
-    const inner = <AppServicesProvider services={used}>{children}</AppServicesProvider>;
+  function Providers({ children }: { children: ReactNode }) {
+    const inner = (
+      <AppServicesProvider services={used}>
+        <AppProviders>{children}</AppProviders>
+      </AppServicesProvider>
+    );
     return Outer === undefined ? inner : <Outer>{inner}</Outer>;
   }
-  return { ...render(<AppProviders>{ui}</AppProviders>, { ...options, wrapper: Services }), services: used };
+  return { ...render(ui, { ...options, wrapper: Providers }), services: used };
 }

@@ -4,7 +4,6 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { TmdbException } from '#/api/errors';
 import { displayName, type Title } from '#/models/title';
 import * as navigation from '#/navigation';
-import { AppProviders } from '#/app_providers';
 import { freshServices, renderWithProviders } from '#/test_utils';
 import { kdramaPageRule, withoutFirstSeven } from '#/navigation/browsing_lists';
 import { movie, show } from '#/test_fixtures';
@@ -179,7 +178,7 @@ describe.each(SCREENS)('$name', (page) => {
     expect(slotHeight()).toBe(page.slot);
 
     // Re-rendering, as returning to the tab does, reuses the stored requests.
-    rerender(<AppProviders>{page.make()}</AppProviders>);
+    rerender(page.make());
     expect(calls).toHaveLength(4);
   });
 

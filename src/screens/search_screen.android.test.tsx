@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TmdbException } from '#/api/errors';
-import { AppProviders } from '#/app_providers';
 import type { Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
 import { deferred, movie, show } from '#/test_fixtures';
@@ -230,11 +229,7 @@ describe('SearchScreen', () => {
       await wait(500);
       expect(onSearch.mock.calls).toEqual([['bat']]);
       // The address catches up with "bat" while "batman" runs: no going back to "bat".
-      view.rerender(
-        <AppProviders>
-          <SearchScreen onSearch={onSearch} query="bat" />
-        </AppProviders>,
-      );
+      view.rerender(<SearchScreen onSearch={onSearch} query="bat" />);
       expect(field().props.value).toBe('batman');
       expect(calls.map((c) => c.query)).toEqual(['bat', 'batman']);
       await answer(calls[1], [movie(2, { title: 'Batman' })]);
@@ -250,11 +245,7 @@ describe('SearchScreen', () => {
       expect(shown()).toEqual(['Harbour Lights']);
 
       // Another text asked for later (a link) replaces the field and is searched.
-      view.rerender(
-        <AppProviders>
-          <SearchScreen query="lamp" />
-        </AppProviders>,
-      );
+      view.rerender(<SearchScreen query="lamp" />);
       expect(field().props.value).toBe('lamp');
       expect(calls.map((c) => c.query)).toEqual(['harbour lights', 'lamp']);
     });
@@ -266,11 +257,7 @@ describe('SearchScreen', () => {
       await wait(500);
       type('batm');
       // The address now carries "bat", what the page reported a moment ago.
-      view.rerender(
-        <AppProviders>
-          <SearchScreen onSearch={onSearch} query="bat" />
-        </AppProviders>,
-      );
+      view.rerender(<SearchScreen onSearch={onSearch} query="bat" />);
       expect(field().props.value).toBe('batm');
       await wait(500);
       expect(calls.map((c) => c.query)).toEqual(['bat', 'batm']);

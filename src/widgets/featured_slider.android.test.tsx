@@ -8,7 +8,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { config } from '#/config';
 import { displayName, type Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
-import { AppProviders } from '#/app_providers';
 import { movie, show } from '#/test_fixtures';
 import { renderWithProviders } from '#/test_utils';
 import { TabPageVisibleContext } from '#/hooks/page_visibility';
@@ -163,7 +162,7 @@ describe('FeaturedSlider', () => {
     const { rerender } = renderWithProviders(page(false));
     await wait(10_000);
     expect(currentSlide(items)).toEqual(['Movie 1']);
-    rerender(<AppProviders>{page(true)}</AppProviders>);
+    rerender(page(true));
     await wait(2999);
     expect(currentSlide(items)).toEqual(['Movie 1']);
     await wait(900);

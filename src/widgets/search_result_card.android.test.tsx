@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { config } from '#/config';
 import type { Title } from '#/models/title';
 import { movie, show } from '#/test_fixtures';
-import { AppProviders } from '#/app_providers';
 import { ABEEZEE } from '#/theme';
 import { renderWithProviders } from '#/test_utils';
 
@@ -52,11 +51,7 @@ describe('SearchResultCard', () => {
     ]);
     expect(screen.getByTestId('search-result-movie-1-poster-progress')).toBeTruthy();
 
-    rerender(
-      <AppProviders>
-        <SearchResultCard title={movie(1, { posterPath: null })} onPress={() => {}} />
-      </AppProviders>,
-    );
+    rerender(<SearchResultCard title={movie(1, { posterPath: null })} onPress={() => {}} />);
     expect(screen.queryByTestId('search-result-movie-1-poster')).toBeNull();
     expect(screen.queryByTestId('search-result-movie-1-poster-image')).toBeNull();
   });
