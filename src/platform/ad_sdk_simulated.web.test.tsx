@@ -1,25 +1,20 @@
 import { act } from 'react';
 
-import { createRoot, type Root } from '#/web_test_root';
+import { rootPerTest } from '#/web_test_root';
 
 import { SimulatedAdOverlayHost, SimulatedAdView, simulatedAdSdk, simulatedAds } from './ad_sdk_simulated';
 import { adViewProps } from './ad_view_props_fixture';
 
 const UNIT = '0123456789abcdef';
 
-let root: Root;
-let container: HTMLElement;
+const dom = rootPerTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
   simulatedAds.reset();
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   simulatedAds.reset();
   jest.useRealTimers();
 });
@@ -33,7 +28,7 @@ describe('the simulated SDK in the browser', () => {
   it('draws each inline ad as a region with a name of its own, and no Tab stop in it', async () => {
     const onAdClicked = jest.fn();
     act(() =>
-      root.render(
+      dom.root.render(
         <>
           <SimulatedAdView {...adViewProps({ format: 'banner' })} />
           <SimulatedAdView {...adViewProps({ format: 'mrec', onAdClicked })} />
@@ -43,12 +38,12 @@ describe('the simulated SDK in the browser', () => {
     );
     await act(() => jest.advanceTimersByTimeAsync(simulatedAds.loadDelayMs));
 
-    const regions = Array.from(container.querySelectorAll('[role="region"]'));
+    const regions = Array.from(dom.container.querySelectorAll('[role="region"]'));
     expect(regions.map((r) => r.getAttribute('data-testid'))).toEqual(['ad-banner', 'ad-mrec', 'ad-mrec']);
     const names = regions.map((r) => r.getAttribute('aria-label') ?? '');
     for (const name of names) expect(name).toMatch(/^Advertisement \d+$/);
     expect(new Set(names).size).toBe(3);
-    expect(tabStops(container)).toEqual([]);
+    expect(tabStops(dom.container)).toEqual([]);
 
     // Still the ad's click for a pointer.
     act(() => (regions[1] as HTMLElement).click());
@@ -67,7 +62,7 @@ describe('the simulated SDK in the browser', () => {
       onHidden() {},
       onRevenuePaid() {},
     });
-    act(() => root.render(<SimulatedAdOverlayHost />));
+    act(() => dom.root.render(<SimulatedAdOverlayHost />));
     simulatedAdSdk.loadInterstitial(UNIT);
     await act(() => jest.advanceTimersByTimeAsync(simulatedAds.loadDelayMs));
     simulatedAdSdk.showInterstitial(UNIT);

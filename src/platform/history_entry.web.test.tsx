@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act } from 'react';
 
-import { createRoot, type Root } from '#/web_test_root';
+import { rootPerTest } from '#/web_test_root';
 
 import type { HistoryEntryModule } from './history_entry_types';
 
@@ -42,8 +42,7 @@ interface Page {
   shown?: boolean;
 }
 
-let root: Root;
-let container: HTMLElement;
+const dom = rootPerTest();
 const backs: number[] = [];
 let page: Page;
 
@@ -53,7 +52,7 @@ function render(next: Page) {
     typeof NavigationContext
   >;
   act(() =>
-    root.render(
+    dom.root.render(
       <NavigationContext.Provider value={navigation}>
         {next.open.map((open, i) => (
           <Entry key={i} open={open} onBack={() => backs.push(i)} />
@@ -70,15 +69,8 @@ beforeEach(async () => {
   // Every test starts on a page entry of its own, with an entry before it to go back to.
   window.history.pushState({ id: 'before' }, '');
   window.history.pushState(PAGE_STATE, '');
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
   backs.length = 0;
   routerHeard.length = 0;
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('useHistoryEntry on the web', () => {

@@ -1,42 +1,33 @@
 import { act } from 'react';
 
-import { createRoot, type Root } from '#/web_test_root';
+import { rootPerTest } from '#/web_test_root';
 
 import { YoutubeController, YoutubePlayer } from './youtube_player';
 
-let root: Root;
-let container: HTMLElement;
+const dom = rootPerTest();
 
-beforeEach(() => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const frame = () => container.querySelector('iframe')!;
+const frame = () => dom.container.querySelector('iframe')!;
 const PAGES = { embedBase: 'https://yt.example', androidPlayerPage: '' };
 
 describe('the web trailer player', () => {
   it('is a titled frame on the embed address, replaced by a new frame for each load', () => {
     const controller = new YoutubeController('first', { autoPlay: false, mute: false });
-    act(() => root.render(<YoutubePlayer controller={controller} pages={PAGES} backgroundColor="#000000" />));
+    act(() =>
+      dom.root.render(<YoutubePlayer controller={controller} pages={PAGES} backgroundColor="#000000" />),
+    );
     const before = frame();
     expect(before.title).toBe('Trailer player');
     expect(before.getAttribute('src')).toMatch(/^https:\/\/yt\.example\/embed\/first\?autoplay=0&/);
 
     act(() => controller.load('first'));
-    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    expect(dom.container.querySelectorAll('iframe')).toHaveLength(1);
     expect(frame()).not.toBe(before);
     expect(frame().getAttribute('src')).toMatch(/\/embed\/first\?autoplay=1&.*start=0/);
   });
 
   it('is sandboxed: it may play and go full screen, never move the app page or open a window', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <YoutubePlayer controller={new YoutubeController('k')} pages={PAGES} backgroundColor="#000000" />,
       ),
     );

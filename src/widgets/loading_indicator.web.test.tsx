@@ -1,29 +1,18 @@
 import { act, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { createRoot, type Root } from '#/web_test_root';
+import { rootPerTest } from '#/web_test_root';
 import { theme } from '#/theme';
 
 import { LoadingIndicator } from './loading_indicator';
 
-let root: Root;
-let container: HTMLElement;
+const dom = rootPerTest();
 
 function draw(node: ReactNode) {
-  act(() => root.render(<PaperProvider theme={theme}>{node}</PaperProvider>));
+  act(() => dom.root.render(<PaperProvider theme={theme}>{node}</PaperProvider>));
 }
 
-beforeEach(() => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const bar = () => container.querySelector<HTMLElement>('[role="progressbar"]')!;
+const bar = () => dom.container.querySelector<HTMLElement>('[role="progressbar"]')!;
 
 // How it turns, and stands still out of view, is the browser's to show: the
 // browser journeys look at it there. Here, what the page's DOM holds.
@@ -36,7 +25,7 @@ describe('LoadingIndicator in the browser', () => {
     '%s: one progress bar named "Loading" holding its turning arc',
     (_, props, diameter, colour) => {
       draw(<LoadingIndicator testID="spinner" {...props} />);
-      expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+      expect(dom.container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
       expect(bar().getAttribute('aria-label')).toBe('Loading');
       expect(bar().getAttribute('data-testid')).toBe('spinner');
       const arc = bar().firstElementChild as HTMLElement;

@@ -1,18 +1,17 @@
 import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { createRoot, type Root } from '#/web_test_root';
+import { rootPerTest } from '#/web_test_root';
 import { theme } from '#/theme';
 
 import { NetworkImage } from './network_image';
 
-let root: Root;
-let container: HTMLElement;
+const dom = rootPerTest();
 let sizes: [number, number][];
 
 function draw(uri: string | null, alt?: string) {
   act(() =>
-    root.render(
+    dom.root.render(
       <PaperProvider theme={theme}>
         <NetworkImage
           uri={uri}
@@ -29,18 +28,11 @@ function draw(uri: string | null, alt?: string) {
 
 beforeEach(() => {
   sizes = [];
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const img = () => container.querySelector('img');
-const spinner = () => container.querySelector('[data-testid="poster-progress"]');
-const errorIcon = () => container.querySelector('[data-testid="poster-error"]');
+const img = () => dom.container.querySelector('img');
+const spinner = () => dom.container.querySelector('[data-testid="poster-progress"]');
+const errorIcon = () => dom.container.querySelector('[data-testid="poster-error"]');
 
 /** The browser's load or error event on the picture, with the size it decoded to. */
 function settle(type: 'load' | 'error', width = 0, height = 0) {
@@ -53,12 +45,12 @@ function settle(type: 'load' | 'error', width = 0, height = 0) {
 describe('NetworkImage in the browser', () => {
   it('is one lazy, decorative picture covering its box, with a spinner until it loads', () => {
     draw('http://127.0.0.1:8080/t/p/w500/a.jpg');
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(dom.container.querySelectorAll('img')).toHaveLength(1);
     expect(img()!.getAttribute('src')).toBe('http://127.0.0.1:8080/t/p/w500/a.jpg');
     expect(img()!.getAttribute('alt')).toBe('');
     expect(img()!.getAttribute('loading')).toBe('lazy');
     expect(img()!.style.objectFit).toBe('cover');
-    expect(container.querySelector('[data-testid="poster-image"]')).not.toBeNull();
+    expect(dom.container.querySelector('[data-testid="poster-image"]')).not.toBeNull();
     expect(spinner()).not.toBeNull();
 
     settle('load', 500, 750);

@@ -1,12 +1,11 @@
 import { act } from 'react';
 
-import { createRoot, type Root } from '#/web_test_root';
+import { rootPerTest } from '#/web_test_root';
 
 import { PlayerClose } from './player_close';
 import { PLAYER_CLOSE_IDLE_MS } from './player_close_types';
 
-let root: Root;
-let container: HTMLElement;
+const dom = rootPerTest();
 let closes = 0;
 
 beforeEach(() => {
@@ -16,19 +15,15 @@ beforeEach(() => {
   const opener = document.body.appendChild(document.createElement('button'));
   opener.id = 'opener';
   opener.focus();
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
-  act(() => root.render(<PlayerClose onClose={() => (closes += 1)} />));
+  act(() => dom.root.render(<PlayerClose onClose={() => (closes += 1)} />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   document.getElementById('opener')?.remove();
   jest.useRealTimers();
 });
 
-const control = () => container.querySelector<HTMLElement>('[aria-label="Close player"]')!;
+const control = () => dom.container.querySelector<HTMLElement>('[aria-label="Close player"]')!;
 const opacity = () => control().parentElement!.style.opacity;
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
@@ -64,8 +59,8 @@ describe('the web player close control', () => {
   });
 
   it('gives focus back to the opener when the player closes', () => {
-    act(() => root.unmount());
-    root = createRoot(container);
+    // Unmounting a second time, after the test, does nothing.
+    act(() => dom.root.unmount());
     expect(document.activeElement?.id).toBe('opener');
   });
 });
