@@ -16,20 +16,12 @@ export function LoadingIndicator({ size, color, style, overlay = false, testID }
   );
   if (!overlay) return arc;
   return (
-    <View style={styles.overlay} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="none">
       {arc}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
 });

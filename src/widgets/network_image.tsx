@@ -61,7 +61,7 @@ export function NetworkImage({
         <LoadingIndicator overlay testID={testID && `${testID}-progress`} />
       )}
       {showError && status === 'failed' && (
-        <View style={styles.centre} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <MaterialIcons
             name="error"
             size={iconSize.standard}
@@ -76,13 +76,5 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });
