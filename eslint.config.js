@@ -4,37 +4,18 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The app's layers, highest first. A module imports from its own layer and the ones below it,
- * never from one above: a screen may use a widget, a widget never a screen. Each entry names both
- * a folder and the files that stand for it in src/ itself, so the rule holds before and after
- * such files move into their folders.
+ * never from one above: a screen may use a widget, a widget never a screen.
  */
 const LAYERS = [
   ['src/screens'],
   ['src/widgets', 'src/hooks'],
-  [
-    'src/services',
-    'src/api',
-    'src/Ads',
-    'src/state',
-    'src/navigation',
-    'src/navigation.ts',
-    'src/linking.ts',
-  ],
+  ['src/services', 'src/api', 'src/Ads', 'src/state', 'src/navigation'],
   ['src/models'],
   ['src/platform'],
 ];
 
 /** The look and the build's settings: used by every layer above the platform code. */
-const BASE = [
-  'src/theme',
-  'src/theme.ts',
-  'src/theme_colors.ts',
-  'src/theme_icons.tsx',
-  'src/theme_scheme.ts',
-  'src/theme_spacing.ts',
-  'src/config.ts',
-  'src/build_settings.ts',
-];
+const BASE = ['src/theme', 'src/config.ts', 'src/build_settings.ts'];
 
 /** What starts the app and puts it together; nothing imports these. */
 const ENTRY = ['src/main.tsx', 'src/app_providers.tsx'];

@@ -374,7 +374,7 @@ describe('sheets and the player', () => {
     await page.context().close();
   });
 
-  it('the episode details sheet: the wheel brings Watch Episode up; a short window opens with it in view; a phone keeps its layout', async () => {
+  it('the episode details sheet: Watch Episode is in view as it opens on a desktop and a short window; a phone keeps its layout', async () => {
     const { page, problems } = await start(suite, DESKTOP);
     const details = await openShow(suite, page);
     const open = async () => {
@@ -397,17 +397,12 @@ describe('sheets and the player', () => {
       return b.y + b.height;
     };
 
+    // The still keeps within the trailer's size and leaves the button in the half-height sheet.
     let episode = await open();
     let watch = episode.getByRole('button', { name: 'Watch Episode' });
-    assert.ok((await bottomOf(watch)) > DESKTOP.height, 'Watch Episode was in view at half height already');
-    const over = await box(episode);
-    await page.mouse.move(over.x + over.width / 2, DESKTOP.height - 40);
-    for (let i = 0; (await bottomOf(watch)) > DESKTOP.height; i++) {
-      assert.ok(i < 10, 'the wheel never brought Watch Episode into view');
-      await page.mouse.wheel(0, 200);
-      await atRest(episode);
-    }
-    await page.screenshot({ path: screenshotPath('sheets-details-wheel-1280') });
+    assert.ok((await bottomOf(watch)) <= DESKTOP.height, 'Watch Episode is below the window');
+    assert.ok((await box(episode.getByTestId('episode-details-still'))).height <= 360);
+    await page.screenshot({ path: screenshotPath('sheets-details-1280') });
     await closeAll();
 
     await page.setViewportSize(LANDSCAPE);

@@ -268,10 +268,6 @@ function settingProblem(form: Form, value: string): string | null {
   }
 }
 
-export function isValidSetting(form: Form, value: string): boolean {
-  return settingProblem(form, value) === null;
-}
-
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 /** Eight groups without leading zeros: one spelling for each IPv6 address. */

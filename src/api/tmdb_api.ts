@@ -35,8 +35,8 @@ const KOREAN: Query = { with_origin_country: 'KR' };
 const WITH_IDS: Query = { append_to_response: 'external_ids' };
 
 /**
- * The TMDB v3 client. Stateless: make one per request. Success is status 200
- * only; any other status fails with the request's message without reading the body. It never
+ * The TMDB v3 client. It holds no state, so the app makes one at start-up and shares it for its
+ * life. Success is status 200 only; any other status fails with the request's message without reading the body. It never
  * retries, caches or logs (the address holds the API key).
  */
 export class TmdbApi {

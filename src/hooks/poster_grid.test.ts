@@ -1,4 +1,4 @@
-import { posterGrid } from './poster_grid';
+import { posterGrid, posterGridOverflows } from './poster_grid';
 
 describe('posterGrid', () => {
   it.each([
@@ -21,5 +21,22 @@ describe('posterGrid', () => {
     for (let width = 412; width <= 4000; width += 7) {
       expect(posterGrid(width).cellWidth).toBeLessThan((412 / 3) * 1.5);
     }
+  });
+});
+
+describe('posterGridOverflows', () => {
+  it.each([
+    // window width, viewport height, cells, overflows
+    [412, 851, 26, true], // 9 rows of 206 px on a phone
+    [412, 851, 12, false], // 4 rows: 824 px
+    [412, 824, 12, false], // exactly the viewport: nothing to scroll
+    [412, 823, 12, true],
+    [1280, 736, 26, false], // 3 rows of 9 cells, 640 px
+    [1280, 736, 53, true], // 6 rows: 1280 px
+    [1920, 1016, 26, false], // 2 rows of 13 cells
+    [1920, 1016, 53, true], // 5 rows: 1108 px
+    [1920, 1016, 0, false],
+  ])('at %d px, %d px high, %d cells: %s', (width, height, cells, overflows) => {
+    expect(posterGridOverflows(posterGrid(width), cells, height)).toBe(overflows);
   });
 });

@@ -20,3 +20,12 @@ export function posterGrid(gridWidth: number): PosterGrid {
   const cellWidth = width / columns;
   return { columns, cellWidth, cellHeight: cellWidth * 1.5 };
 }
+
+/**
+ * Whether `cells` laid out in `grid` reach below a viewport `viewportHeight` high, so that the
+ * grid can be scrolled at all. In whole logical pixels, as the bottom of a scroll is compared.
+ */
+export function posterGridOverflows(grid: PosterGrid, cells: number, viewportHeight: number): boolean {
+  const rows = Math.ceil(cells / grid.columns);
+  return Math.round(rows * grid.cellHeight) > Math.round(viewportHeight);
+}

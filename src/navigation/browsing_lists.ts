@@ -16,10 +16,13 @@ export function withoutFirstSeven<T>(list: readonly T[]): readonly T[] {
   return list.length > LEADING_TITLES_LEFT_OUT ? list.slice(LEADING_TITLES_LEFT_OUT) : list;
 }
 
-/** A see-more function whose first page is cut like its row; pages 2 and later come whole. */
+/**
+ * A see-more function whose first page is cut like its row; pages 2 and later come whole. The
+ * row asks for its page 1 through the same function, so the two cannot cut differently.
+ */
 export function kdramaPageRule(
   request: (catalogue: Catalogue, page: number) => Promise<readonly TVShow[]>,
-): PageRequest {
+): (catalogue: Catalogue, page: number) => Promise<readonly TVShow[]> {
   return async (catalogue, page) => {
     const list = await request(catalogue, page);
     return page === 1 ? withoutFirstSeven(list) : list;

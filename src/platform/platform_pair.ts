@@ -7,8 +7,13 @@
  */
 export type PlatformPair<
   Interface,
-  Android extends Exactly<Interface, Android>,
+  Android extends Exactly<Interface & AndroidOnly, Android>,
   Web extends Exactly<Interface, Web>,
+  /**
+   * Exports of the Android file alone, for its own tests (a pure helper of its animation): named
+   * here, so they are as checked as the shared ones, and none goes unnoticed.
+   */
+  AndroidOnly = unknown,
 > = [Android, Web];
 
 type Exactly<Interface, Module> = Interface & { [K in Exclude<keyof Module, keyof Interface>]: never };

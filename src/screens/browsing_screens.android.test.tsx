@@ -171,7 +171,8 @@ describe.each(SCREENS)('$name', (page) => {
   it('asks once for each list and lays out its sections', () => {
     const { rerender } = renderWithProviders(page.make());
     expect(calls.map((c) => c.method)).toEqual(page.requests);
-    expect(calls.every((c) => c.page === undefined)).toBe(true);
+    // Each row shows the first page of its list, whether it names the page or not.
+    expect(calls.every((c) => c.page === undefined || c.page === 1)).toBe(true);
 
     const [a, b, c, d] = page.headings;
     expect(outline()).toEqual(['carousel', 'ad-banner', a, b, 'ad-mrec', c, d]);

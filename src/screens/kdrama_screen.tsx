@@ -5,7 +5,7 @@ import { SLIDER_HEIGHT } from '#/widgets/featured_slider';
 import { keep } from '#/hooks/pending';
 import { useFrameDrawn } from '#/hooks/page_visibility';
 import { BrowsingPage, CarouselSlot, KdramaList } from '#/widgets/title_rows';
-import { BROWSING_LISTS, useBrowsingRow, withoutFirstSeven } from '#/navigation/browsing_lists';
+import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 
 const { trending, 'new-releases': newReleases, popular, 'top-rated': topRated } = BROWSING_LISTS.kdramas;
 
@@ -20,9 +20,9 @@ export function KdramaScreen() {
   const [requests] = useState(() => ({
     trendingKdramas: keep(catalogue.getTrendingKdramas()),
     // Its own request rather than a share of the one above, so each row fails or fills by itself.
-    popularKdramas: keep(catalogue.getTrendingKdramas().then(withoutFirstSeven)),
+    popularKdramas: keep(popular.fetchPage(catalogue, 1)),
     topRatedKdramas: keep(catalogue.getTopRatedKdramas()),
-    newReleaseKdramas: keep(catalogue.getNewReleaseKdramas().then(withoutFirstSeven)),
+    newReleaseKdramas: keep(newReleases.fetchPage(catalogue, 1)),
   }));
   const { trendingKdramas, popularKdramas, topRatedKdramas, newReleaseKdramas } = requests;
   if (!frameDrawn) return null;

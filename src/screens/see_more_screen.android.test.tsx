@@ -248,6 +248,67 @@ describe('SeeMoreScreen', () => {
     upcoming.mockRestore();
   });
 
+  /** The grid laid out in a window of this size, under an app bar of 64. */
+  function layOut(width: number, height: number) {
+    fireEvent(screen.getByTestId('see-more-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: height - 64 } },
+    });
+  }
+
+  it.each([
+    // window, pages asked for before a scroll; 20 titles a page take 26, 53, 80 cells
+    [412, 915, [1]],
+    [1280, 800, [1, 2]],
+    [1920, 1080, [1, 2]],
+    // A tall window: nine columns take three pages to reach below 1,536 px of grid.
+    [1280, 1600, [1, 2, 3]],
+  ])(
+    'in a %dx%d window asks for pages %j until the grid can scroll, then pages on scroll',
+    async (width, height, unscrolled) => {
+      const { fetchPage, calls, pages } = scriptedPages();
+      renderSeeMore(fetchPage);
+      layOut(width, height);
+      for (let i = 0; i < unscrolled.length; i++) {
+        expect(pages()).toEqual(unscrolled.slice(0, i + 1));
+        // One request at a time, with the spinner in the last cell while it runs.
+        expect(spinner()).toBeOnTheScreen();
+        await act(async () => calls[i].answer.resolve(titles(20, 1 + 20 * i)));
+      }
+      expect(pages()).toEqual(unscrolled);
+      expect(spinner()).toBeNull();
+
+      const next = unscrolled.length + 1;
+      scrollGrid(BOTTOM - 100);
+      scrollGrid(BOTTOM);
+      expect(pages()).toEqual([...unscrolled, next]);
+    },
+  );
+
+  it.each([
+    [
+      'fails',
+      (answer: ReturnType<typeof deferred<readonly Title[]>>) =>
+        answer.reject(new Error('Exception: Failed')),
+    ],
+    ['comes back empty', (answer: ReturnType<typeof deferred<readonly Title[]>>) => answer.resolve([])],
+  ])('stops asking unscrolled when a page %s, until the window changes', async (_, settle) => {
+    const { fetchPage, calls, pages } = scriptedPages();
+    renderSeeMore(fetchPage);
+    layOut(1920, 1080);
+    await act(async () => calls[0].answer.resolve(titles(20)));
+    expect(pages()).toEqual([1, 2]);
+    await act(async () => settle(calls[1].answer));
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText(/Error|Failed/)).toBeNull();
+    // The same window again (a page over it came and went) is no new reason to ask.
+    layOut(1920, 1080);
+    expect(pages()).toEqual([1, 2]);
+
+    layOut(1920, 1200);
+    expect(pages()).toHaveLength(3);
+    expect(spinner()).toBeOnTheScreen();
+  });
+
   it.each([
     [412, 412 / 3],
     [1280, 1280 / 9],

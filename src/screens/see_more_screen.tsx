@@ -19,7 +19,7 @@ import { LoadingIndicator } from '#/widgets/loading_indicator';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { MovieCard } from '#/widgets/movie_card';
 import { usePageHeadingFocus } from '#/hooks/page_focus';
-import { posterGrid } from '#/hooks/poster_grid';
+import { posterGrid, posterGridOverflows } from '#/hooks/poster_grid';
 import { TvShowCard } from '#/widgets/tv_show_card';
 import { useAds } from '#/state/app_services';
 import { browsingList, useBrowsingRow, type BrowsingList } from '#/navigation/browsing_lists';
@@ -70,7 +70,7 @@ export function reachedBottom(
   return offset > previousOffset && Math.round(offset) === Math.round(contentHeight - layoutHeight);
 }
 
-interface CellSize {
+interface Size {
   width: number;
   height: number;
 }
@@ -120,6 +120,13 @@ export function SeeMoreGrid({ title, fetchPage, onClose }: SeeMoreGridProps) {
   const visible = usePageVisible();
   const seen = useRef(visible);
   const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  // A grid too short to scroll never reaches a bottom, which on a wide window or a tablet is
+  // already so after page 1: it goes on to the next page by itself until it can be scrolled.
+  // A failed or empty page stops that, as it would leave the grid as short as before and every
+  // next request would be the same: the reader's next move (a scroll, a resized window) goes on.
+  const fillUnscrolled = useRef(true);
+  const laidOut = useRef<Size>({ width: 0, height: 0 });
 
   useEffect(() => {
     alive.current = true;
@@ -137,9 +144,11 @@ export function SeeMoreGrid({ title, fetchPage, onClose }: SeeMoreGridProps) {
       const titles = await fetchPage(page);
       if (!alive.current) return;
       _currentPage.current = page + 1;
+      fillUnscrolled.current = titles.length > 0;
       setItems((items) => [...items, ...titles]);
     } catch {
       // Silent by design: the same page is asked for again when the bottom is reached again.
+      fillUnscrolled.current = false;
     } finally {
       if (alive.current) {
         loadingNow.current = false;
@@ -178,8 +187,26 @@ export function SeeMoreGrid({ title, fetchPage, onClose }: SeeMoreGridProps) {
 
   const cells = seeMoreCells(_items, _isLoading);
   // Phone-sized cells in as many columns as fit, never fewer than three.
-  const { columns, cellWidth, cellHeight } = posterGrid(gridWidth);
-  const cellSize: CellSize = { width: cellWidth, height: cellHeight };
+  const grid = posterGrid(gridWidth);
+  const { columns, cellWidth, cellHeight } = grid;
+  const cellSize: Size = { width: cellWidth, height: cellHeight };
+  const overflows = posterGridOverflows(grid, cells.length, viewportHeight);
+
+  useEffect(() => {
+    if (_isLoading || !visible || viewportHeight <= 0 || overflows || !fillUnscrolled.current) return;
+    void _fetchItems();
+  }, [_isLoading, visible, viewportHeight, overflows, _fetchItems]);
+
+  const onLayout = useCallback((width: number, height: number) => {
+    // A page pushed over this one hides it with no size; keeping that would collapse the grid
+    // and lose the reader's place.
+    if (width <= 0 || height <= 0) return;
+    const last = laidOut.current;
+    if (last.width !== width || last.height !== height) fillUnscrolled.current = true;
+    laidOut.current = { width, height };
+    setGridWidth(width);
+    setViewportHeight(height);
+  }, []);
 
   return (
     <View ref={heading} style={styles.screen}>
@@ -200,12 +227,7 @@ export function SeeMoreGrid({ title, fetchPage, onClose }: SeeMoreGridProps) {
         numColumns={columns}
         keyExtractor={cellKey}
         renderItem={({ item }) => <GridCell cell={item} size={cellSize} />}
-        onLayout={(event) => {
-          const { width } = event.nativeEvent.layout;
-          // A page pushed over this one hides it with no size; keeping that would collapse
-          // the grid and lose the reader's place.
-          if (width > 0) setGridWidth(width);
-        }}
+        onLayout={(event) => onLayout(event.nativeEvent.layout.width, event.nativeEvent.layout.height)}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
@@ -219,7 +241,7 @@ function cellKey(cell: SeeMoreCell, index: number): string {
   return `${index}:${cell.kind}`;
 }
 
-function GridCell({ cell, size }: { cell: SeeMoreCell; size: CellSize }) {
+function GridCell({ cell, size }: { cell: SeeMoreCell; size: Size }) {
   const ads = useAds();
   return (
     <View style={[styles.cell, size]} testID="see-more-cell">

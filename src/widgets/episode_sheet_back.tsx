@@ -9,18 +9,24 @@ import { useDialogFocus } from '#/hooks/page_focus';
 
 /**
  * Each entry in the page's list is one open sheet: it presents itself when it mounts. From the
- * moment it starts to open until it starts to close, the system's back action closes it (on
- * the web, through a browser history entry of its own) and it holds keyboard focus.
+ * moment it is asked to open until it starts to close, the system's back action closes it (on
+ * the web, through a browser history entry of its own). Its first move is reported from the UI
+ * thread a frame or more later, and a back press in between would otherwise close the page under
+ * it. Keyboard focus waits for that move: the sheet's content is laid out only then.
  */
 export function usePresentedSheet() {
   const modal = useRef<BottomSheetModal>(null);
+  const [open, setOpen] = useState(true);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     modal.current?.present();
   }, []);
-  const onAnimate = useCallback((_from: number, to: number) => setShown(to >= 0), []);
+  const onAnimate = useCallback((_from: number, to: number) => {
+    setOpen(to >= 0);
+    setShown(to >= 0);
+  }, []);
   useHistoryEntry(
-    shown,
+    open,
     useCallback(() => modal.current?.dismiss(), []),
   );
   const focus = useDialogFocus(shown);

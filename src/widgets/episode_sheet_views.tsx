@@ -25,12 +25,15 @@ import type { Episode } from '#/models/episode';
 import { ABEEZEE, abeezeeBold, radius } from '#/theme';
 import { tmdbImageUrl } from '#/api/image_address';
 
+import { HEADER_MAX_WIDTH } from './details_sections';
 import { GradientButton } from './gradient_button';
 import { NetworkImage } from './network_image';
 import { usePresentedSheet } from './episode_sheet_back';
 
 const EPISODES_SHEET_SHARE = 9 / 16;
 const DETAILS_SNAP_POINTS = ['25%', '50%', '100%'];
+/** The share of the window the details sheet opens at, its snap point at DETAILS_OPEN_INDEX. */
+const DETAILS_OPEN_SHARE = 0.5;
 const DETAILS_OPEN_INDEX = 1;
 const DETAILS_TOP_INDEX = DETAILS_SNAP_POINTS.length - 1;
 /**
@@ -189,18 +192,40 @@ function shortScreenStill(frame: Size, restHeight: number): ViewStyle | null {
   return { alignSelf: 'flex-start', height, width: height * STILL_ASPECT };
 }
 
+/**
+ * The still's size in a column wider than the details header's trailer may be (a desktop window,
+ * a tablet in landscape): no larger than that trailer, and small enough that the rest of the
+ * column, "Watch Episode" included, shows in the half-height sheet as it opens. Down to a
+ * thumbnail, as on a short screen. `null` leaves a narrower column's still column-wide.
+ */
+function wideScreenStill(frame: Size, restHeight: number, windowHeight: number): ViewStyle | null {
+  if (frame.width - 2 * MARGIN <= HEADER_MAX_WIDTH) return null;
+  // The content is laid out at the sheet's full height; the part below the open sheet's top
+  // edge is what shows when it opens.
+  const open = frame.height - windowHeight * (1 - DETAILS_OPEN_SHARE);
+  const room = open - 2 * MARGIN - STILL_GAP - restHeight;
+  const height = Math.max(MIN_SHORT_STILL_HEIGHT, Math.min(HEADER_MAX_WIDTH / STILL_ASPECT, room));
+  return { alignSelf: 'flex-start', height, width: height * STILL_ASPECT };
+}
+
 export function EpisodeDetailsSheet({
   onClosed,
   episode,
   onWatch,
 }: SheetProps & { episode: Episode; onWatch: () => void }) {
   const { modal, shown, onAnimate, focus } = usePresentedSheet();
-  const short = useWindowDimensions().height < SHORT_SCREEN_HEIGHT;
+  const windowHeight = useWindowDimensions().height;
+  const short = windowHeight < SHORT_SCREEN_HEIGHT;
   const openIndex = short ? DETAILS_TOP_INDEX : DETAILS_OPEN_INDEX;
   const index = useRef(openIndex);
   const [frame, setFrame] = useState<Size | null>(null);
   const [restHeight, setRestHeight] = useState(0);
-  const shortStill = short && frame !== null && restHeight > 0 ? shortScreenStill(frame, restHeight) : null;
+  const measured = frame !== null && restHeight > 0;
+  const stillSize = !measured
+    ? null
+    : short
+      ? shortScreenStill(frame, restHeight)
+      : wideScreenStill(frame, restHeight, windowHeight);
   useWebSheetReach(
     shown,
     focus,
@@ -235,7 +260,7 @@ export function EpisodeDetailsSheet({
         {episode.stillPath !== null && (
           <NetworkImage
             uri={tmdbImageUrl(episode.stillPath)}
-            style={[styles.detailsStill, shortStill]}
+            style={[styles.detailsStill, stillSize]}
             testID="episode-details-still"
           />
         )}
@@ -291,6 +316,8 @@ const styles = StyleSheet.create({
   details: { padding: MARGIN, alignItems: 'flex-start' },
   detailsStill: {
     alignSelf: 'stretch',
+    // Before the column is measured, at most the trailer's size; a phone's column is narrower.
+    maxWidth: HEADER_MAX_WIDTH,
     aspectRatio: STILL_ASPECT,
     borderRadius: radius.card,
     marginBottom: STILL_GAP,

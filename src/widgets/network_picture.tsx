@@ -8,6 +8,9 @@ export function NetworkPicture({ uri, alt, testID, onLoad, onError }: NetworkPic
     // Touches go to what holds the picture.
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image
+        // A new address is a new view: the old picture's load or error, posted to the main queue
+        // after the address changed, then goes to a view that is gone, not to this one.
+        key={uri}
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
