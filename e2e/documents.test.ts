@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MovieFixture } from '../demo/fixtures';
-import { chooseTab, holdInterstitials, screenshotPath, useBrowserAndDemo, withApp } from './support';
+import { chooseTab, holdInterstitials, screenshotPath, settled, useBrowserAndDemo, withApp } from './support';
 
 /** What Chromium logs for every answer with status 500, the faults' own included. */
 const SERVER_ERROR_LOG = /Failed to load resource: the server responded with a status of 500/;
