@@ -72,7 +72,7 @@ function tabPage(page: Page, key: string): Locator {
 }
 
 function posterCards(scope: Locator): Locator {
-  return scope.locator('[role="button"][data-testid^="poster-card-"]');
+  return scope.locator('[role="link"][data-testid^="poster-card-"]');
 }
 
 /** A browsing tab counts as shown once its carousel and the first card of every row are there. */
@@ -248,7 +248,7 @@ describe('accessibility', () => {
 
     await chooseTab(page, movies.label);
     await waitForBrowsingTab(page, movies);
-    await tabPage(page, movies.key).getByRole('button', { name: 'See more Popular Movies' }).click();
+    await tabPage(page, movies.key).getByRole('link', { name: 'See more Popular Movies' }).click();
     await posterCards(page.getByTestId('see-more-grid')).first().waitFor();
     await axe.check('see-more');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -256,7 +256,7 @@ describe('accessibility', () => {
     await openDetailsFromRow(page, movies, 'Popular Movies', `poster-card-movie-${MovieFixture.plain}`);
     await waitForDetailsSections(page, 'Similar Movies');
     await axe.check('movie details');
-    await page.getByRole('button', { name: 'Watch Now' }).click();
+    await page.getByRole('link', { name: 'Watch Now' }).click();
     await page.locator('iframe[src*="/embed/movie/"]').waitFor();
     await axe.check('movie player');
     await page.keyboard.press('Escape');

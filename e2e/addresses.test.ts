@@ -333,7 +333,7 @@ describe('wide windows', () => {
 
     await withApp(suite.browser, suite.demo.url, async ({ page }) => {
       await chooseTab(page, 'Movies');
-      await page.getByRole('button', { name: 'See more Popular Movies' }).click();
+      await page.getByRole('link', { name: 'See more Popular Movies' }).click();
       await addressIs(page, '/movies/popular');
       const widths = await posterWidths(page);
       for (const width of widths) assert.ok(Math.abs(width - 412 / 3) < 0.5, `a ${width}-px cell at 412 px`);
@@ -348,7 +348,7 @@ describe('wide windows', () => {
     });
     try {
       const details = moviePage(page, PLAIN);
-      const watch = details.getByRole('button', { name: 'Watch Now' });
+      const watch = details.getByRole('link', { name: 'Watch Now' });
       await watch.waitFor({ timeout: 15_000 });
       await details.getByTestId('trailer-player').waitFor();
       const title = details.getByText('Harbour Lights', { exact: true }).last();

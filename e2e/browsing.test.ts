@@ -56,7 +56,7 @@ function row(scope: Locator, heading: string): Locator {
 
 /** The poster cards under a row or grid. */
 function cards(scope: Locator): Locator {
-  return scope.locator('[role="button"][data-testid^="poster-card-"]');
+  return scope.locator('[role="link"][data-testid^="poster-card-"]');
 }
 
 async function top(locator: Locator): Promise<number> {
@@ -97,7 +97,7 @@ async function slideNames(scope: Locator): Promise<string[]> {
   return scope
     .getByTestId('featured-slider')
     .evaluate((slider) =>
-      Array.from(slider.querySelectorAll('[role="button"][aria-label]')).map(
+      Array.from(slider.querySelectorAll('[role="link"][aria-label]')).map(
         (s) => s.getAttribute('aria-label') ?? '',
       ),
     );
@@ -190,7 +190,7 @@ describe('browsing', () => {
             await row(scope, heading).getByText(tab.failure, { exact: true }).waitFor();
             assert.equal(await cards(row(scope, heading)).count(), 0);
             // Always enabled: the failure stays in the slot.
-            assert.equal(await scope.getByRole('button', { name: `See more ${heading}` }).isEnabled(), true);
+            assert.equal(await scope.getByRole('link', { name: `See more ${heading}` }).isEnabled(), true);
           }
           const slot = scope.getByTestId('carousel-slot');
           assert.equal((await slot.boundingBox())?.height, tab.slot);
@@ -215,7 +215,7 @@ describe('browsing', () => {
       const upcomingPages = async () =>
         (await suite.demo.stats()).filter((s) => s.path === '/3/movie/upcoming').map((s) => s.query.page);
 
-      await movies.getByRole('button', { name: 'See more Upcoming Movies' }).click();
+      await movies.getByRole('link', { name: 'See more Upcoming Movies' }).click();
       const grid = page.getByTestId('see-more-grid');
       await grid.getByRole('button').first().waitFor();
       await page.getByRole('heading', { name: 'Upcoming Movies', exact: true }).waitFor();
@@ -461,7 +461,7 @@ describe('browsing', () => {
       await suite.demo.clearStats();
       const popularPages = async () =>
         (await suite.demo.stats()).filter((s) => s.path === '/3/movie/popular').map((s) => s.query.page);
-      await movies.getByRole('button', { name: 'See more Popular Movies' }).click();
+      await movies.getByRole('link', { name: 'See more Popular Movies' }).click();
       const grid = page.getByTestId('see-more-grid');
       await grid.getByRole('button').first().waitFor();
       const nodes = () => grid.evaluate((el) => el.getElementsByTagName('*').length);

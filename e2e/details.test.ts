@@ -37,7 +37,7 @@ function section(scope: Locator, heading: string): Locator {
 }
 
 function cards(scope: Locator): Locator {
-  return scope.locator('[role="button"][data-testid^="poster-card-"]');
+  return scope.locator('[role="link"][data-testid^="poster-card-"]');
 }
 
 async function box(locator: Locator) {
@@ -171,7 +171,7 @@ describe('title pages', () => {
       body.getByText('Rating: 6.8/10', { exact: true }),
       body.getByRole('heading', { name: 'Overview' }),
       body.getByText(movie.overview, { exact: true }),
-      body.getByRole('button', { name: 'Watch Now' }),
+      body.getByRole('link', { name: 'Watch Now' }),
       body.getByRole('heading', { name: 'Trailers' }),
       body.getByTestId('ad-mrec'),
       body.getByRole('heading', { name: 'Cast' }),
@@ -237,7 +237,7 @@ describe('title pages', () => {
       await answered(suite.demo, `/3/movie/${id}`);
       await section(details, 'Trailers').waitFor();
       await cards(section(details, 'Similar Movies')).first().waitFor();
-      assert.equal(await details.getByRole('button', { name: 'Watch Now' }).count(), 0, `movie ${id}`);
+      assert.equal(await details.getByRole('link', { name: 'Watch Now' }).count(), 0, `movie ${id}`);
       assert.ok((await gapAfterOverview(details, movie.overview)) < 30, `movie ${id} leaves a gap`);
       await goBack(page);
     }
@@ -247,10 +247,10 @@ describe('title pages', () => {
       `/movie/${PLAIN}?append_to_response=external_ids`,
     );
     details = await openFromTab(page, 'Movies', 'movie', PLAIN);
-    await details.getByRole('button', { name: 'Watch Now' }).waitFor();
+    await details.getByRole('link', { name: 'Watch Now' }).waitFor();
     await section(details, 'Trailers').waitFor();
     assert.ok((await gapAfterOverview(details, plain.overview)) > 50);
-    await details.getByRole('button', { name: 'Watch Now' }).click();
+    await details.getByRole('link', { name: 'Watch Now' }).click();
     const player = page.locator('iframe[title="Movie player"]');
     await player.waitFor();
     assert.ok((await player.getAttribute('src'))?.includes(`/embed/movie/${plain.external_ids.imdb_id}`));
@@ -284,7 +284,7 @@ describe('title pages', () => {
       if (fault.where) assert.equal(await section(details, fault.where).getByText(fault.text).count(), 1);
       else assert.ok((await box(error)).y < (await box(details.getByText('Rating: 6.8/10'))).y);
 
-      await details.getByRole('button', { name: 'Watch Now' }).waitFor();
+      await details.getByRole('link', { name: 'Watch Now' }).waitFor();
       if (fault.path !== 'videos') await details.locator('iframe[title="Trailer player"]').waitFor();
       else assert.equal(await details.getByRole('heading', { name: 'Trailers' }).count(), 0);
       if (fault.path !== 'credits')

@@ -24,7 +24,7 @@ function tabPage(page: Page, key: string): Locator {
 }
 
 function cards(scope: Locator): Locator {
-  return scope.locator('[role="button"][data-testid^="poster-card-"]');
+  return scope.locator('[role="link"][data-testid^="poster-card-"]');
 }
 
 /** Home's slider, once it is there; the pointer is put where it holds nothing. */
@@ -102,7 +102,7 @@ interface Box {
 /** Every slide's drawn box, as the user sees it (transforms included). */
 async function slideBoxes(slider: Locator): Promise<Box[]> {
   return slider.evaluate((el) =>
-    Array.from(el.querySelectorAll('[role="button"][aria-label]')).map((slide) => {
+    Array.from(el.querySelectorAll('[role="link"][aria-label]')).map((slide) => {
       const r = slide.getBoundingClientRect();
       return {
         name: slide.getAttribute('aria-label') ?? '',

@@ -21,7 +21,7 @@ function myListPage(page: Page): Locator {
 }
 
 function gridCards(page: Page): Locator {
-  return myListPage(page).locator('[role="button"][data-testid^="poster-card-"]');
+  return myListPage(page).locator('[role="link"][data-testid^="poster-card-"]');
 }
 
 /** The grid's cells in order, as `kind id`. */

@@ -97,7 +97,7 @@ function myListPage(page: Page): Locator {
 }
 
 function gridCards(page: Page): Locator {
-  return myListPage(page).locator('[role="button"][data-testid^="poster-card-"]');
+  return myListPage(page).locator('[role="link"][data-testid^="poster-card-"]');
 }
 
 /**
@@ -298,7 +298,7 @@ describe('names, landmarks and focus', () => {
       // Back where focus was when the ad came up: the page's heading.
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
 
-      await page.getByRole('button', { name: 'Watch Now' }).click();
+      await page.getByRole('link', { name: 'Watch Now' }).click();
       await page.locator('iframe[src*="/embed/movie/"]').waitFor();
       await dialog.waitFor();
       findings.push(...(await seriousFindings(page, 'interstitial over the movie player')));
@@ -341,7 +341,7 @@ describe('names, landmarks and focus', () => {
 
       await chooseTab(page, 'Movies');
       const movies = page.getByTestId('tab-page-movies');
-      await movies.getByRole('button', { name: 'See more Popular Movies' }).click();
+      await movies.getByRole('link', { name: 'See more Popular Movies' }).click();
       const grid = page.getByTestId('see-more-grid');
       await grid.getByText('Ad · Demo network').first().waitFor();
       assert.ok((await grid.locator('[data-testid="ad-mrec"]').count()) >= 2);
@@ -417,7 +417,7 @@ describe('names, landmarks and focus', () => {
       await measure('tab', page.getByRole('tab', { name: 'Movies' }));
       const slider = home.getByTestId('featured-slider');
       await measure('slide', slider.getByRole('button', { name: await centredSlide(home), exact: true }));
-      await measure('poster card', home.locator('[role="button"][data-testid^="poster-card-"]').first());
+      await measure('poster card', home.locator('[role="link"][data-testid^="poster-card-"]').first());
       await measure('see-more', home.getByRole('button', { name: /^See more / }).first());
 
       await chooseTab(page, 'Search');
@@ -462,7 +462,7 @@ describe('names, landmarks and focus', () => {
       await page.getByRole('button', { name: 'Back' }).click();
 
       await openMovieFromMoviesTab(page, MovieFixture.plain);
-      await measure('Watch Now', page.getByRole('button', { name: 'Watch Now' }));
+      await measure('Watch Now', page.getByRole('link', { name: 'Watch Now' }));
 
       const thin = Object.entries(readings).flatMap(([name, edges]) =>
         Object.entries(edges)
@@ -486,7 +486,7 @@ describe('names, landmarks and focus', () => {
         const grid = posterGrid(viewport.width);
         await page.waitForFunction((w) => {
           const card = document.querySelector(
-            '[data-testid="tab-page-mylist"] [role="button"][data-testid^="poster-card-"]',
+            '[data-testid="tab-page-mylist"] [role="link"][data-testid^="poster-card-"]',
           );
           return card !== null && Math.abs(card.parentElement!.getBoundingClientRect().width - w) < 0.5;
         }, grid.cellWidth);

@@ -27,7 +27,7 @@ function field(page: Page): Locator {
 }
 
 function resultCards(page: Page): Locator {
-  return searchPage(page).locator('[role="button"][data-testid^="search-result-"]');
+  return searchPage(page).locator('[role="link"][data-testid^="search-result-"]');
 }
 
 async function resultIds(page: Page): Promise<string[]> {

@@ -286,7 +286,7 @@ describe('sheets and the player', () => {
     const { page, problems } = await start(suite, DESKTOP);
     await openMovieFromMoviesTab(page, MovieFixture.plain);
     const movie = page.getByTestId(`movie-details-${MovieFixture.plain}`);
-    await movie.getByRole('button', { name: 'Watch Now' }).focus();
+    await movie.getByRole('link', { name: 'Watch Now' }).focus();
     await page.keyboard.press('Enter');
 
     const frame = page.frameLocator('iframe[title="Movie player"]');

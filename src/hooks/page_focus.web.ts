@@ -1,5 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
+
+import { useCloseOnEscape } from '#/platform/back';
 
 import type { PageFocusModule } from './page_focus_types';
 
@@ -57,6 +60,33 @@ function returnFocus(opener: HTMLElement | null, framesLeft = 10): void {
  */
 export const usePageHeadingFocus: PageFocusModule['usePageHeadingFocus'] = () => {
   const page = useRef<View>(null);
+  // Every pushed page with a heading comes through here: Escape, the keyboard's back, closes it,
+  // but only while it is the top page (a player over it hears the key too, and closes itself).
+  const navigation = useContext(NavigationContext);
+  const isTop = useRef(false);
+  const topAtEscape = useRef(false);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    isTop.current = navigation.isFocused();
+    const offs = [
+      navigation.addListener('focus', () => (isTop.current = true)),
+      navigation.addListener('blur', () => (isTop.current = false)),
+    ];
+    // Read as the key goes down: by the time the page would close, the page over it may have.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') topAtEscape.current = isTop.current;
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      offs.forEach((off) => off());
+      window.removeEventListener('keydown', onKey, true);
+    };
+  }, [navigation]);
+  useCloseOnEscape(
+    useCallback(() => {
+      if (topAtEscape.current && navigation?.canGoBack()) navigation.goBack();
+    }, [navigation]),
+  );
   useEffect(() => {
     // Still the opener: the page's own controls cannot have taken focus before its first effect.
     const opener = focusedControl();

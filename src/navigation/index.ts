@@ -2,9 +2,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useLinkProps,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { Linking } from 'react-native';
+import { Linking, Platform, type GestureResponderEvent } from 'react-native';
 
 import type { Movie } from '#/models/movie';
 import type { Title } from '#/models/title';
@@ -36,19 +37,48 @@ export type RootStackParamList = {
 
 type PageName = Exclude<keyof RootStackParamList, 'Splash' | 'Main'>;
 
+/** A page that can be pushed, with what it is opened with. */
+export type PageRoute = { [K in PageName]: { name: K; params: RootStackParamList[K] } }[PageName];
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-function push<K extends PageName>(name: K, params: RootStackParamList[K]): void {
+function pushAction({ name, params }: PageRoute) {
+  return StackActions.push(name, params);
+}
+
+function push(page: PageRoute): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, params));
+  navigationRef.dispatch(pushAction(page));
+}
+
+export function movieDetailsPage(movie: Movie): PageRoute {
+  return { name: 'MovieDetails', params: { id: movie.id, movie } };
+}
+
+export function tvShowDetailsPage(tvShow: TVShow): PageRoute {
+  return { name: 'TvShowDetails', params: { id: tvShow.id, tvShow } };
+}
+
+export function titleDetailsPage(title: Title): PageRoute {
+  return title.kind === 'movie' ? movieDetailsPage(title) : tvShowDetailsPage(title);
+}
+
+/** The grid behind the row headed `title`, if the rows' table has one. */
+export function seeMorePage(title: string): PageRoute | undefined {
+  const address = listAddressOf(title);
+  return address === null ? undefined : { name: 'SeeMore', params: { ...address } };
+}
+
+export function moviePlayerPage(id: string): PageRoute {
+  return { name: 'StreamMovie', params: { id } };
 }
 
 export function openMovieDetails(movie: Movie): void {
-  push('MovieDetails', { id: movie.id, movie });
+  push(movieDetailsPage(movie));
 }
 
 export function openTvShowDetails(tvShow: TVShow): void {
-  push('TvShowDetails', { id: tvShow.id, tvShow });
+  push(tvShowDetailsPage(tvShow));
 }
 
 /** Opens the details page that fits the title's kind. */
@@ -62,18 +92,54 @@ export function openTitleDetails(title: Title): void {
  * pages from the same table the row's `fetchPage` comes from.
  */
 export function openSeeMore(title: string, _fetchPage: FetchPage): void {
-  const address = listAddressOf(title);
-  if (address === null) throw new TypeError(`No see-more grid has the heading "${title}"`);
-  push('SeeMore', { ...address });
+  const page = seeMorePage(title);
+  if (page === undefined) throw new TypeError(`No see-more grid has the heading "${title}"`);
+  push(page);
 }
 
 export function openMoviePlayer(id: string): void {
-  push('StreamMovie', { id });
+  push(moviePlayerPage(id));
 }
 
 export function openEpisodePlayer(id: string, season: number, episode: number): void {
-  push('StreamTv', { id, season, episode });
+  push({ name: 'StreamTv', params: { id, season, episode } });
 }
+
+/** What a control that opens a page is given: on the web, it is also a link to the page's address. */
+export interface PageLinkProps {
+  onPress: (event?: GestureResponderEvent) => void;
+  href?: string;
+  role?: 'link';
+}
+
+/** Never dispatched: it stands for "no page" where the link's hook must still be called. */
+const NO_PAGE = CommonActions.setParams({});
+
+/**
+ * On the web the control is an `<a href>` to the page's address, so it can be opened in a new
+ * tab, middle-clicked or copied. A plain click or Enter still pushes the page in place, with the
+ * very action `open` dispatches through its helper; a click with a modifier, or with another
+ * button, is left to the browser.
+ */
+function useWebPageLink(page: PageRoute | undefined, open: () => void): PageLinkProps {
+  const link = useLinkProps<RootStackParamList>(
+    page === undefined
+      ? { action: NO_PAGE }
+      : ({ screen: page.name, params: page.params, action: pushAction(page) } as Parameters<
+          typeof useLinkProps<RootStackParamList>
+        >[0]),
+  );
+  if (page === undefined || link.href === undefined) return { onPress: open };
+  return { href: link.href, role: 'link', onPress: link.onPress };
+}
+
+/** Android has no addresses to open elsewhere: a press calls the page's helper, and nothing more. */
+function useAppPageLink(_page: PageRoute | undefined, open: () => void): PageLinkProps {
+  return { onPress: open };
+}
+
+/** The props of a control that opens `page`; `open` is the helper that pushes it. */
+export const usePageLink = Platform.OS === 'web' ? useWebPageLink : useAppPageLink;
 
 function splashRoute() {
   return navigationRef.isReady()

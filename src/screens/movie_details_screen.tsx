@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Movie } from '#/models/movie';
 import type { MovieDetails } from '#/models/movie_details';
-import { openMoviePlayer, type RootStackParamList } from '#/navigation';
+import { moviePlayerPage, openMoviePlayer, usePageLink, type RootStackParamList } from '#/navigation';
 import { isStreamable } from '#/api/stream_address';
 import { CentredSpinner, CONTENT_INSET } from '#/widgets/details_sections';
 import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '#/widgets/details_page';
@@ -91,17 +91,21 @@ const WatchNow = memo(function WatchNow({ details }: { details: Promise<MovieDet
   // Drawn in the pass after the answer's: the cast, which comes in with it, is drawn first.
   const pending = useDeferredValue(usePending(details));
   const id = pending.state === 'done' ? watchNowId(pending.value) : null;
-  if (id === null) return null;
+  return id === null ? null : <WatchNowButton id={id} />;
+});
+
+function WatchNowButton({ id }: { id: string }) {
+  const link = usePageLink(moviePlayerPage(id), () => openMoviePlayer(id));
   return (
     <GradientButton
       label="Watch Now"
       icon="play-arrow"
-      onPress={() => openMoviePlayer(id)}
+      {...link}
       style={styles.watchNow}
       testID="watch-now"
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
   summaryState: { paddingVertical: CONTENT_INSET },

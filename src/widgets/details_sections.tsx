@@ -33,7 +33,7 @@ export function CentredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
 
 export function SectionHeading({ children }: { children: string }) {
   return (
-    <Text role="heading" style={styles.heading}>
+    <Text role="heading" aria-level={2} style={styles.heading}>
       {children}
     </Text>
   );

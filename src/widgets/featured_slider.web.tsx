@@ -20,7 +20,7 @@ import { Text } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 
 import { displayName, type Title } from '#/models/title';
-import { openTitleDetails } from '#/navigation';
+import { openTitleDetails, titleDetailsPage, usePageLink } from '#/navigation';
 import { abeezeeBold, BLACK, iconSize, radius, spacing, WHITE } from '#/theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from '#/api/image_address';
 import { usePageVisible } from '#/hooks/page_visibility';
@@ -125,10 +125,16 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
   const drag = useRef<Drag | null>(null);
   // A press during a drag or just after one is the end of a swipe, not a tap.
   const dragEndedAt = useRef(-Infinity);
-  const onPress = useCallback((title: Title) => {
-    if (drag.current?.active || performance.now() - dragEndedAt.current < SWIPE_PRESS_WINDOW_MS) return;
-    openTitleDetails(title);
-  }, []);
+  const canPress = useCallback(
+    () => !(drag.current?.active || performance.now() - dragEndedAt.current < SWIPE_PRESS_WINDOW_MS),
+    [],
+  );
+  const onPress = useCallback(
+    (title: Title) => {
+      if (canPress()) openTitleDetails(title);
+    },
+    [canPress],
+  );
 
   const onPointerDown = useCallback(
     (e: PointerEvent) => {
@@ -233,6 +239,7 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
               current={index === current}
               near={Math.abs(distance) <= PICTURES_AHEAD}
               onPress={onPress}
+              canPress={canPress}
               onHold={hold}
             />
           );
@@ -271,6 +278,8 @@ interface SlideFrameProps {
   /** Close enough to the centre to be the next in, either way: its picture must be there. */
   near: boolean;
   onPress: (title: Title) => void;
+  /** False for the click that ends a swipe. */
+  canPress: () => boolean;
   onHold: AutoAdvance['hold'];
 }
 
@@ -288,6 +297,7 @@ const SlideFrame = memo(function SlideFrame({
   current,
   near,
   onPress,
+  canPress,
   onHold,
 }: SlideFrameProps) {
   const frame = useRef<View>(null);
@@ -324,6 +334,7 @@ const SlideFrame = memo(function SlideFrame({
         pictureRef={picture}
         stripRef={strip}
         onPress={onPress}
+        canPress={canPress}
         onHold={onHold}
       />
     </View>
@@ -348,6 +359,8 @@ interface SlideProps {
   pictureRef: RefObject<View | null>;
   stripRef: RefObject<View | null>;
   onPress: (title: Title) => void;
+  /** False for the click that ends a swipe. */
+  canPress: () => boolean;
   onHold: AutoAdvance['hold'];
 }
 
@@ -359,18 +372,25 @@ const Slide = memo(function Slide({
   pictureRef,
   stripRef,
   onPress,
+  canPress,
   onHold,
 }: SlideProps) {
   const name = displayName(title);
   const [ring, setRing] = useState(false);
+  const link = usePageLink(titleDetailsPage(title), () => onPress(title));
   return (
     <Pressable
       style={[styles.slide, ring && styles.slideRing]}
       accessibilityRole="button"
+      {...link}
       accessibilityLabel={name}
       focusable={current}
       tabIndex={current ? 0 : -1}
-      onPress={() => onPress(title)}
+      onPress={(e) => {
+        // The click that ends a swipe opens nothing, not even the link's own address.
+        if (!canPress()) e?.preventDefault();
+        else link.onPress(e);
+      }}
       onFocus={(e) => {
         const keyboard = isKeyboardFocus(e.target);
         setRing(keyboard);

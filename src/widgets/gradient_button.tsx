@@ -14,13 +14,16 @@ export interface GradientButtonProps {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   onPress: () => void;
+  /** On the web, the address of the page the button opens: it is then a link to it. */
+  href?: string;
+  role?: 'link';
   /** Outer spacing; the button is as wide as its parent and always 50 high. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The app's call-to-action: a white icon and label on a diagonal green gradient. */
-export function GradientButton({ label, icon, onPress, style, testID }: GradientButtonProps) {
+export function GradientButton({ label, icon, onPress, href, role, style, testID }: GradientButtonProps) {
   return (
     <View style={[styles.panel, style]}>
       <LinearGradient
@@ -34,6 +37,7 @@ export function GradientButton({ label, icon, onPress, style, testID }: Gradient
         borderless
         rippleColor="rgba(255,255,255,0.24)"
         accessibilityRole="button"
+        {...(href !== undefined && { href, role })}
         accessibilityLabel={label}
         style={styles.touch}
         testID={testID}

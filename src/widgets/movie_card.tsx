@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Movie } from '#/models/movie';
-import { openMovieDetails } from '#/navigation';
+import { movieDetailsPage, openMovieDetails } from '#/navigation';
 
 import { PosterCard } from './poster_card';
 
@@ -21,6 +21,7 @@ export const MovieCard = memo(function MovieCard({
       id={movie.id}
       name={movie.title}
       posterPath={movie.posterPath}
+      page={movieDetailsPage(movie)}
       onPress={() => openMovieDetails(movie)}
       style={style}
     />

@@ -43,12 +43,15 @@ export function NetworkImage({
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const status = uri === null ? 'none' : outcome?.uri !== uri ? 'loading' : outcome.ok ? 'loaded' : 'failed';
 
+  // The text alternative is the box's, not the picture's: a failed picture leaves (a browser
+  // would draw its broken-image glyph and the text in its place), and the name stays.
+  const named = alt === '' ? {} : ({ accessible: true, role: 'img', accessibilityLabel: alt } as const);
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      {uri !== null && (
+    <View style={[styles.box, style]} testID={testID} {...named}>
+      {uri !== null && status !== 'failed' && (
         <NetworkPicture
           uri={uri}
-          alt={alt}
+          alt=""
           testID={testID && `${testID}-image`}
           onLoad={(width, height) => {
             setOutcome({ uri, ok: true });

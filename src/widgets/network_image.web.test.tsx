@@ -59,12 +59,18 @@ describe('NetworkImage in the browser', () => {
     expect(sizes).toEqual([[500, 750]]);
   });
 
-  it('shows the error icon when the picture fails, and loads afresh for a new address', () => {
+  it('shows only the error icon when the picture fails, its name kept on the box, and loads afresh for a new address', () => {
     draw('http://127.0.0.1:8080/t/p/w500/missing.jpg', 'Harbour Lights');
-    expect(img()!.getAttribute('alt')).toBe('Harbour Lights');
+    const box = () => dom.container.querySelector('[data-testid="poster"]')!;
+    expect(img()!.getAttribute('alt')).toBe('');
+    expect(box().getAttribute('role')).toBe('img');
+    expect(box().getAttribute('aria-label')).toBe('Harbour Lights');
     settle('error');
     expect(errorIcon()).not.toBeNull();
     expect(spinner()).toBeNull();
+    // A failed <img> with a text would be drawn as the browser's broken-image glyph.
+    expect(img()).toBeNull();
+    expect(box().getAttribute('aria-label')).toBe('Harbour Lights');
 
     draw('http://127.0.0.1:8080/t/p/w500/b.jpg', 'Harbour Lights');
     expect(errorIcon()).toBeNull();

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { usePageLink, type PageRoute } from '#/navigation';
 import { abeezeeBold, radius, WHITE } from '#/theme';
 import { imageUrl, POSTER_PLACEHOLDER } from '#/api/image_address';
 import { CardFocusableContext } from '#/hooks/row_focus';
@@ -20,25 +21,29 @@ interface PosterCardProps {
   id: number;
   name: string;
   posterPath: string | null;
+  /** The page the card opens, which on the web is also its link's address. */
+  page: PageRoute;
+  /** Opens `page`: the press on Android, the plain click's fallback where there is no address. */
   onPress: () => void;
   /** The slot the card fills, its 8 of spacing included; by default 140 + 2·8 wide and as high as the parent allows. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** Shared by MovieCard and TvShowCard, which differ only in the record they read and the page they open. */
-export function PosterCard({ kind, id, name, posterPath, onPress, style }: PosterCardProps) {
+export function PosterCard({ kind, id, name, posterPath, page, onPress, style }: PosterCardProps) {
   const { colors } = useTheme();
   const testID = `poster-card-${kind}-${id}`;
   const focusable = useContext(CardFocusableContext);
+  const link = usePageLink(page, onPress);
   return (
     // Padding rather than margin, so a parent that sizes the slot (a grid cell) never has to
     // subtract the spacing itself.
     <View style={[styles.slot, style]}>
       <TouchableRipple
-        onPress={onPress}
         borderless
         style={[styles.surface, { backgroundColor: colors.elevation.level1 }]}
         accessibilityRole="button"
+        {...link}
         accessibilityLabel={name}
         focusable={focusable}
         tabIndex={focusable ? 0 : -1}

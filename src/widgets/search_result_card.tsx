@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { displayName, type Title } from '#/models/title';
+import { titleDetailsPage, usePageLink } from '#/navigation';
 import { ABEEZEE, abeezeeBold, radius, STAR_AMBER } from '#/theme';
 import { imageUrl } from '#/api/image_address';
 
@@ -23,6 +24,7 @@ export function releaseDateText(title: Title): string {
 
 export interface SearchResultCardProps {
   title: Title;
+  /** Opens the title's page; on the web the card is also a link to its address. */
   onPress: () => void;
 }
 
@@ -31,13 +33,14 @@ export function SearchResultCard({ title, onPress }: SearchResultCardProps) {
   const { colors } = useTheme();
   const name = displayName(title);
   const testID = `search-result-${title.kind}-${title.id}`;
+  const link = usePageLink(titleDetailsPage(title), onPress);
   return (
     <View style={[styles.card, cardBackground(colors.elevation.level1)]}>
       <TouchableRipple
-        onPress={onPress}
         borderless
         style={styles.ripple}
         accessibilityRole="button"
+        {...link}
         accessibilityLabel={name}
         testID={testID}
       >

@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import type { Movie } from '#/models/movie';
 import type { Title } from '#/models/title';
 import type { TVShow } from '#/models/tv_show';
-import { openSeeMore, type FetchPage } from '#/navigation';
+import { openSeeMore, seeMorePage, usePageLink, type FetchPage } from '#/navigation';
 import { useAds } from '#/state/app_services';
 import { abeezeeBold } from '#/theme';
 import { TabPageVisibleContext, useDrawnOnceShown } from '#/hooks/page_visibility';
@@ -52,20 +52,21 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
   const { isInView, ...geometry } = useItemsInView(POSTER_SLOT_WIDTH, width);
   // The first cards drawn are those that fit the window, and one more; the rest follow as it scrolls.
   const firstCards = Math.ceil(width / POSTER_SLOT_WIDTH) + 1;
+  // The see-more page asks for its own pages from 1, so the row's state never matters here.
+  const seeMore = usePageLink(seeMorePage(title), () => openSeeMore(title, fetchPage));
   // A page hidden since start-up draws its rows, headers and all, only once it is opened.
   if (pending === undefined) return <View testID={`title-row-${title}`} />;
   return (
     <View testID={`title-row-${title}`}>
       <View style={styles.header}>
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {title}
         </Text>
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="arrow-forward-ios" size={size} color={color} />}
           accessibilityLabel={`See more ${title}`}
           style={styles.seeMore}
-          // The see-more page asks for its own pages from 1, so the row's state never matters here.
-          onPress={() => openSeeMore(title, fetchPage)}
+          {...seeMore}
         />
       </View>
       {!drawn ? (

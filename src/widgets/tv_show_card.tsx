@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { TVShow } from '#/models/tv_show';
-import { openTvShowDetails } from '#/navigation';
+import { openTvShowDetails, tvShowDetailsPage } from '#/navigation';
 
 import { PosterCard } from './poster_card';
 
@@ -21,6 +21,7 @@ export const TvShowCard = memo(function TvShowCard({
       id={tvShow.id}
       name={tvShow.name}
       posterPath={tvShow.posterPath}
+      page={tvShowDetailsPage(tvShow)}
       onPress={() => openTvShowDetails(tvShow)}
       style={style}
     />
