@@ -14,12 +14,29 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const upstream = config.resolver.resolveRequest;
 
+// MaterialIcons' font and glyph map, cut to the glyphs the app draws by scripts/make_icon_font.ts
+// (scripts/icon_font.test.ts fails when the code names one they lack).
+const ICON_SET = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}MaterialIcons.js`;
+const ICON_SUBSET = {
+  './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf': {
+    type: 'assetFiles',
+    filePaths: [path.join(__dirname, 'assets', 'icons', 'MaterialIcons.ttf')],
+  },
+  './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json': {
+    type: 'sourceFile',
+    filePath: path.join(__dirname, 'assets', 'icons', 'MaterialIcons.json'),
+  },
+};
+
 // Paper imports the MaterialCommunityIcons set for the icons it draws itself, which brings that
 // set's glyph map and font into the build though the app draws with MaterialIcons alone. Paper
 // gets our MaterialIcons stand-in instead; nothing outside Paper is redirected.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: PAPER_ICON };
+  }
+  if (Object.hasOwn(ICON_SUBSET, moduleName) && context.originModulePath.endsWith(ICON_SET)) {
+    return ICON_SUBSET[moduleName];
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
