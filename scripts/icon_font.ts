@@ -6,7 +6,6 @@
 // place of the full ones, on both platforms.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
 import { materialIconName, PAPER_ICON_NAMES } from '../src/theme/theme_icon_names';
@@ -127,7 +126,12 @@ export function subsetGlyphMap(used: Iterable<string>): GlyphMap {
 
 /** MaterialIcons cut to the code points of `glyphs`, by harfbuzz's subsetter. */
 export async function subsetFontFor(glyphs: GlyphMap): Promise<Buffer> {
-  const { default: subsetFont } = await import('subset-font');
+  const { default: subsetFont } = (await import(
+    // @ts-expect-error the package ships no types
+    'subset-font'
+  )) as {
+    default: (font: Buffer, text: string, options: { targetFormat: 'sfnt' }) => Promise<Buffer>;
+  };
   const text = String.fromCodePoint(...Object.values(glyphs));
   return subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'sfnt' });
 }
