@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,13 +12,13 @@ import Animated, {
 
 import { replaceSplashWithMain } from '#/navigation';
 import { abeezeeBold, BLACK, EASE_IN, EASE_OUT, SEED_COLOR, WHITE } from '#/theme';
+import { LoadingIndicator } from '#/widgets/loading_indicator';
 
-export const SPLASH_ANIMATION_MS = 2000;
-export const SPLASH_DURATION_MS = 4000;
+import { SPLASH_ANIMATION_MS, useSplashHandOver, type SplashScreenProps } from './splash_screen_types';
 
 const logo = require('../../assets/logo.png');
 
-export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () => void }) {
+export function SplashScreen({ onDone = replaceSplashWithMain }: SplashScreenProps) {
   // Runs 0 → 1 once over 2 s; the three animations below are curves over it.
   const _controller = useSharedValue(0);
 
@@ -37,18 +37,9 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () =
 
   useEffect(() => {
     _controller.set(withTiming(1, { duration: SPLASH_ANIMATION_MS, easing: Easing.linear }));
-    // The 4 s are counted from the first frame the user sees: mounting can come a frame or more
-    // before it, and the main screen must never come sooner.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const firstFrame = requestAnimationFrame(() => {
-      timer = setTimeout(onDone, SPLASH_DURATION_MS);
-    });
-    return () => {
-      cancelAnimationFrame(firstFrame);
-      clearTimeout(timer);
-      cancelAnimation(_controller);
-    };
-  }, [_controller, onDone]);
+    return () => cancelAnimation(_controller);
+  }, [_controller]);
+  useSplashHandOver(onDone);
 
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -62,7 +53,7 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: { onDone?: () =
       />
       <Animated.View style={[styles.titleGroup, titleGroupStyle]} testID="splash-title-group">
         <Text style={styles.title}>Reelvana</Text>
-        <ActivityIndicator color={SEED_COLOR} style={styles.indicator} accessibilityLabel="Loading" />
+        <LoadingIndicator color={SEED_COLOR} style={styles.indicator} />
       </Animated.View>
     </View>
   );

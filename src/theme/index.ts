@@ -1,11 +1,13 @@
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
-import { Easing } from 'react-native-reanimated';
 
 import { SCHEME_COLORS as c } from './theme_colors';
 
 export { SEED_COLOR } from './theme_colors';
 export { fontSize, iconSize, radius, spacing } from './theme_spacing';
+// The standard cubic curves; on Android they also run on the UI thread inside animated styles.
+export { EASE_IN, EASE_OUT, Easing } from './theme_easing';
+export type { EasingFn } from './theme_easing_types';
 
 export const ABEEZEE = 'ABeeZee';
 
@@ -26,10 +28,6 @@ export const SHIMMER_HIGHLIGHT = '#424242';
  * surface and container tone of the theme (src/widgets/focus_ring.test.ts holds it there).
  */
 export const FOCUS_RING = { color: c.secondary, width: 3, offset: 2 } as const;
-
-/** The standard cubic curves, as worklets: they also run on the UI thread inside animated styles. */
-export const EASE_IN = Easing.bezierFn(0.42, 0, 1, 1);
-export const EASE_OUT = Easing.bezierFn(0, 0, 0.58, 1);
 
 /** "ABeeZee, size N, bold (700)": the font ships only weight 400, so bold is synthesised. */
 export function abeezeeBold(size: number): TextStyle {

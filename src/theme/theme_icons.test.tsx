@@ -1,6 +1,6 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { materialIconName } from './theme_icons';
+import { materialIconName, PAPER_ICON_NAMES } from './theme_icon_names';
 
 describe('Paper icon names drawn from MaterialIcons', () => {
   // Every icon name Paper's own components draw with.
@@ -25,5 +25,6 @@ describe('Paper icon names drawn from MaterialIcons', () => {
   ])('%s is drawn as %s, a glyph MaterialIcons has', (paperName, expected) => {
     expect(materialIconName(paperName)).toBe(expected);
     expect(glyphMap).toHaveProperty([expected]);
+    expect(PAPER_ICON_NAMES).toContain(paperName);
   });
 });

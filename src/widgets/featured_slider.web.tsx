@@ -17,11 +17,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Easing } from 'react-native-reanimated';
 
 import { displayName, type Title } from '#/models/title';
 import { openTitleDetails, titleDetailsPage, usePageLink } from '#/navigation';
-import { abeezeeBold, BLACK, iconSize, radius, spacing, WHITE } from '#/theme';
+import { abeezeeBold, BLACK, Easing, iconSize, radius, spacing, WHITE } from '#/theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from '#/api/image_address';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+
+import type { PlatformPair } from '#/platform/platform_pair';
+
+export const SPLASH_ANIMATION_MS = 2000;
+export const SPLASH_DURATION_MS = 4000;
+
+/**
+ * Hands over to the next screen `SPLASH_DURATION_MS` after the splash's first frame, once. The
+ * 4 s are counted from the first frame the user sees: mounting can come a frame or more before
+ * it, and the main screen must never come sooner.
+ */
+export function useSplashHandOver(onDone: () => void): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      timer = setTimeout(onDone, SPLASH_DURATION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(timer);
+    };
+  }, [onDone]);
+}
+
+export interface SplashScreenProps {
+  onDone?: () => void;
+}
+
+/**
+ * What splash_screen.tsx (Reanimated, Android) and splash_screen.web.tsx (CSS animations) export:
+ * the logo grows from half size and fades in over 2 s, eased out and in, and the title with its
+ * spinner fades in, eased in, over the second of those seconds.
+ */
+export interface SplashScreenModule {
+  SplashScreen: (props: SplashScreenProps) => React.JSX.Element;
+}
+
+export type SplashScreenFiles = PlatformPair<
+  SplashScreenModule,
+  typeof import('./splash_screen'),
+  typeof import('./splash_screen.web')
+>;
