@@ -3,7 +3,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, afterEach, before } from 'node:test';
-import { type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { launchBrowser } from '../testing/browser';
 import { startDemo as startDemoAt, type DemoHandle } from '../testing/demo';
@@ -37,10 +43,22 @@ export interface AppPage {
   problems: string[];
 }
 
+export interface PageOptions {
+  /** Over the phone-sized default: another viewport, reduced motion asked for. */
+  context?: BrowserContextOptions;
+  /** Run in the page before any of the app's own scripts. */
+  initScript?: () => void;
+}
+
 /** Opens a phone-sized page and records every uncaught error and console error it raises. */
-export async function openPage(browser: Browser, url: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    ...options.context,
+  });
   context.setDefaultTimeout(GUARD_MS);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -51,7 +69,7 @@ export async function openPage(browser: Browser, url: string): Promise<AppPage> 
   return { page, problems };
 }
 
-export interface WithAppOptions {
+export interface WithAppOptions extends PageOptions {
   /** Return from opening only once the main screen is there (default), or at once. */
   waitForMain?: boolean;
   /** Console errors the journey expects, such as the browser's own line for a refused answer. */
@@ -67,9 +85,9 @@ export async function withApp<T>(
   browser: Browser,
   url: string,
   journey: (app: AppPage) => Promise<T>,
-  { waitForMain = true, expectedConsole }: WithAppOptions = {},
+  { waitForMain = true, expectedConsole, ...pageOptions }: WithAppOptions = {},
 ): Promise<T> {
-  const app = await openPage(browser, url);
+  const app = await openPage(browser, url, pageOptions);
   let outcome: { ok: true; value: T } | { ok: false; error: unknown };
   try {
     if (waitForMain) await waitForMainScreen(app.page);
