@@ -56,12 +56,13 @@ function definedEnv(): Record<string, string> {
   );
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const binary = await findChromium();
+/** The browser found as above, or `binary` when given. */
+export async function launchBrowser(binary?: ChromiumBinary): Promise<Browser> {
+  const { executablePath, env } = binary ?? (await findChromium());
   return chromium.launch({
-    executablePath: binary.executablePath,
+    executablePath,
     headless: true,
     args: [...CHROMIUM_FLAGS],
-    env: Object.keys(binary.env).length > 0 ? { ...definedEnv(), ...binary.env } : undefined,
+    env: Object.keys(env).length > 0 ? { ...definedEnv(), ...env } : undefined,
   });
 }
