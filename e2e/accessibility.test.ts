@@ -284,7 +284,7 @@ describe('accessibility', () => {
     const unexpected = problems.filter(
       (p) =>
         !/in a sandboxed frame whose 'allow-popups' permission/.test(p) &&
-        !/Unsafe attempt to initiate navigation for frame with origin .* is sandboxed/.test(p),
+        !/Unsafe attempt to initiate navigation for frame with (origin|URL) .* is sandboxed/.test(p),
     );
     assert.deepEqual(unexpected, []);
     await page.context().close();

@@ -20,7 +20,7 @@ export type { DemoHandle } from '../testing/demo';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** The web build the e2e suite runs; scripts/test.sh exports it with the settings below. */
-export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
+export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.join(ROOT, 'dist-e2e');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18431);
 /**
  * How long any one wait of a journey may take before the journey counts as hung. Only a guard: a
@@ -58,7 +58,10 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
     ...options.context,
   });
   context.setDefaultTimeout(GUARD_MS);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  // Sent as its source text. tsx keeps function names by wrapping named functions in a helper,
+  // __name, that the page does not have: the script brings a stand-in of its own.
+  if (options.initScript)
+    await context.addInitScript(`{ const __name = (f) => f; (${options.initScript.toString()})(); }`);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
