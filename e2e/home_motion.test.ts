@@ -137,6 +137,8 @@ interface FrameLog {
   /** Counting chained frame requests, from when the test turns it on. */
   on: boolean;
   chained: number;
+  /** The longest run of frames, each asked for by the one before, that started while on. */
+  longest: number;
   /** Resolves once `frames` frames in a row have passed with no chained request. */
   quiet(frames: number): Promise<void>;
 }
@@ -149,10 +151,12 @@ interface FrameLog {
 function logFrames(): void {
   const request = window.requestAnimationFrame.bind(window);
   let inFrame = false;
+  let depth = 0;
   let chainedInFrame = false;
   const log: FrameLog = {
     on: false,
     chained: 0,
+    longest: 0,
     // Counted in frames, not in time: a busy machine draws fewer of them, but a loop still asks
     // for every one it gets.
     quiet: (frames) =>
@@ -169,12 +173,15 @@ function logFrames(): void {
   };
   (window as unknown as { __frames: FrameLog }).__frames = log;
   window.requestAnimationFrame = (callback) => {
+    const length = inFrame ? depth + 1 : 1;
     if (inFrame) {
       chainedInFrame = true;
       if (log.on) log.chained++;
     }
     return request((t) => {
       inFrame = true;
+      depth = length;
+      if (log.on) log.longest = Math.max(log.longest, length);
       try {
         callback(t);
       } finally {
@@ -192,12 +199,13 @@ async function allAnimationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(`(${running.toString()})().length === 0`, undefined, { polling: 100 });
 }
 
-async function chainedFrames(page: Page, on: boolean): Promise<number> {
+/** Turns counting on (from zero) or off, and returns the chained requests and longest chain. */
+async function chainedFrames(page: Page, on: boolean): Promise<{ chained: number; longest: number }> {
   return page.evaluate((on) => {
     const log = (window as unknown as { __frames: FrameLog }).__frames;
     log.on = on;
-    if (on) log.chained = 0;
-    return log.chained;
+    if (on) log.chained = log.longest = 0;
+    return { chained: log.chained, longest: log.longest };
   }, on);
 }
 
@@ -379,27 +387,33 @@ describe('home motion', () => {
         assert.ok(owners.length > 0 && owners.every((o) => o === 'slider'), `animations on ${owners}`);
         await moveEnded(slider);
         assert.equal(
-          await chainedFrames(page, false),
+          (await chainedFrames(page, false)).chained,
           0,
           'something ran from frame to frame during an advance',
         );
 
-        // A tab change, there and back, moves the bar's pill: by CSS, with no frame loop.
+        // A tab change, there and back, moves the bar's pill: by CSS, with no frame loop. A press's
+        // ripple waits two frames to start its CSS transition: that is no loop.
         await chainedFrames(page, true);
         for (const label of ['Movies', 'Home']) {
           await chooseTab(page, label);
           await page.getByRole('tab', { name: label, selected: true }).waitFor();
-          await page.waitForFunction(() =>
-            document
-              .getAnimations()
-              .every(
-                (a) =>
-                  a.playState !== 'running' ||
-                  !(a.effect as KeyframeEffect).target?.closest('[role="tablist"]'),
-              ),
+          await page.waitForFunction(
+            () =>
+              document
+                .getAnimations()
+                .every(
+                  (a) =>
+                    a.playState !== 'running' ||
+                    !(a.effect as KeyframeEffect).target?.closest('[role="tablist"]'),
+                ),
+            undefined,
+            // Timed polling: polling by frames would itself be a chain of frames.
+            { polling: 50 },
           );
         }
-        assert.equal(await chainedFrames(page, false), 0, 'the tab bar ran from frame to frame');
+        const { longest } = await chainedFrames(page, false);
+        assert.ok(longest <= 2, `the tab bar ran ${longest} frames in a row`);
       },
       { initScript: logFrames },
     );
