@@ -57,8 +57,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     checkBuildSettings(process.env, process.argv);
   } catch (e) {
     if (e instanceof BuildSettingError || e instanceof MissingBuildSettingsError) {
-      // Expo prints the thrown message and stops the build; nothing of the value is shown.
-      throw new Error(e.message);
+      // Expo stops the build on it. An error of the name its CLI gives config errors is printed
+      // once, as its message alone; any other is printed with its stack, and printed twice.
+      // Nothing of the value is shown.
+      const bad = new Error(e.message);
+      bad.name = 'ConfigError';
+      throw bad;
     }
     throw e;
   }

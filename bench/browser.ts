@@ -4,7 +4,6 @@
 //
 // BENCH_PORT (default 18508) is the demo server's port, BENCH_PORT + 1 the blank apps'; BENCH_RUNS
 // (default 2) the repetitions of each figure.
-import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -66,14 +65,6 @@ export interface BrowserBenchResult {
   webDir: string;
 }
 
-function chromiumVersion(): string {
-  try {
-    return execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
-  } catch {
-    return 'unknown';
-  }
-}
-
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 
 /** Runs `count` tasks one after the other. */
@@ -122,8 +113,13 @@ async function untimedPhase(
       await exportBlankApp(blankApp.project, blankApp.dir, blankApp.log);
       return withServer(port + 1, blankApp.dir, (server) => inTurn(runs, () => runBlankApp(browser, server)));
     })();
-    // Both settled before either is looked at, so that a failure of one never leaves the other unobserved.
-    const [paged, blankAppHeap] = await Promise.all([paging, heaps]);
+    // Both settled before either is looked at, so that a failure of one never leaves the other
+    // running against a browser and servers that are being closed.
+    const [pagedResult, heapsResult] = await Promise.allSettled([paging, heaps]);
+    if (pagedResult.status === 'rejected') throw pagedResult.reason;
+    if (heapsResult.status === 'rejected') throw heapsResult.reason;
+    const paged = pagedResult.value;
+    const blankAppHeap = heapsResult.value;
     const scrolls = await inTurn(runs, () => scrollGrid(paged, browser, demo));
     return {
       grid: paged.run,
@@ -175,23 +171,33 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
     dir: path.join(workDir, 'blank-app-web'),
     log: path.join(workDir, 'blank-app-export.log'),
   };
-  console.log(`Browser benchmark: ${runs} runs per figure, ${os.cpus().length} cores, ${chromiumVersion()}`);
+  // Before the export, so that a missing browser is told in seconds rather than after it.
+  const chromium = await findChromium();
+  console.log(
+    `Browser benchmark: ${runs} runs per figure, ${os.cpus().length} cores, Chromium from ${chromium.from} (${chromium.executablePath})`,
+  );
   await exportWebBuild(webDir, port, path.join(workDir, 'export.log'));
   console.log(`web build exported in ${seconds(started)}`);
 
   // The large catalogue has the 50 pages of one list that the grid is paged through.
   const demo = await startDemoServer({ port, webRoot: webDir, largeCatalogue: true, quiet: true });
-  const browser = await launchBrowser();
   let untimed: Untimed;
   let timed: Timed;
-  const available = await catalogueTotalPages(demo, GRID_LIST.path);
-  const targetPages = Math.min(GRID_PAGES, available);
+  let available: number;
+  let targetPages: number;
   try {
-    untimed = await untimedPhase(options, browser, demo, blankApp, targetPages);
-    console.log(`grid paged, blank app exported and measured at ${seconds(started)}`);
-    timed = await timedPhase(runs, browser, demo);
+    const browser = await launchBrowser();
+    try {
+      console.log(`Chromium ${browser.version()}`);
+      available = await catalogueTotalPages(demo, GRID_LIST.path);
+      targetPages = Math.min(GRID_PAGES, available);
+      untimed = await untimedPhase(options, browser, demo, blankApp, targetPages);
+      console.log(`grid paged, blank app exported and measured at ${seconds(started)}`);
+      timed = await timedPhase(runs, browser, demo);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
     await demo.close();
   }
 

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
-import { findChromium } from '../testing/browser';
+import { CHROMIUM_FLAGS, findChromium } from '../testing/browser';
 import { format, heading, median, minimum, MS, note, type SummaryRow, type Unit } from './report';
 import { exportStartBuild } from './web_build';
 
@@ -29,23 +29,17 @@ export interface LighthouseRun {
   warnings: string[];
 }
 
-// Without these, Chromium keeps dialling out to services this machine cannot reach.
-const CHROME_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+const CHROME_FLAGS = ['--headless', ...CHROMIUM_FLAGS];
 
 /** One Lighthouse navigation of `url` in a Chromium of its own, with Lighthouse's default settings. */
 export async function runLighthouse(url: string): Promise<LighthouseRun> {
   // Both are ES modules; chrome-launcher comes with Lighthouse, which launches its browser with it.
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
+  const binary = await findChromium();
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
+    chromePath: binary.executablePath,
+    envVars: { ...process.env, ...binary.env },
     // Chromium refuses to start as root with its sandbox; nobody else needs the sandbox off.
     chromeFlags: process.getuid?.() === 0 ? [...CHROME_FLAGS, '--no-sandbox'] : CHROME_FLAGS,
     logLevel: 'silent',

@@ -17,6 +17,7 @@ import {
   slidesSeenWhileHeld,
   useBrowserAndDemo,
   waitForMainScreen,
+  withApp,
 } from './support';
 
 const BROWSING_TABS = [
@@ -283,7 +284,7 @@ describe('accessibility', () => {
     const unexpected = problems.filter(
       (p) =>
         !/in a sandboxed frame whose 'allow-popups' permission/.test(p) &&
-        !/Unsafe attempt to initiate navigation for frame with origin .* is sandboxed/.test(p),
+        !/Unsafe attempt to initiate navigation for frame with (origin|URL) .* is sandboxed/.test(p),
     );
     assert.deepEqual(unexpected, []);
     await page.context().close();
@@ -318,17 +319,17 @@ describe('accessibility', () => {
   });
 
   it('names each tab by its label alone, in a tab list inside a navigation landmark', async () => {
-    const { page } = await openPage(suite.browser, suite.demo.url);
-    await openMainScreen(page);
-    const bar = page.getByRole('navigation').getByRole('tablist');
-    for (const label of TAB_LABELS)
-      assert.equal(await bar.getByRole('tab', { name: label, exact: true }).count(), 1, label);
-    assert.deepEqual(
-      await bar.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
-      [...TAB_LABELS],
-    );
-    assert.equal(await page.getByRole('main').count(), 1);
-    await page.context().close();
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      await openMainScreen(page);
+      const bar = page.getByRole('navigation').getByRole('tablist');
+      for (const label of TAB_LABELS)
+        assert.equal(await bar.getByRole('tab', { name: label, exact: true }).count(), 1, label);
+      assert.deepEqual(
+        await bar.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+        [...TAB_LABELS],
+      );
+      assert.equal(await page.getByRole('main').count(), 1);
+    });
   });
 
   it('walks from the top of Home to the bottom bar through on-screen controls only, each one showing focus', async () => {

@@ -25,7 +25,7 @@ const PLAIN = MovieFixture.plain;
 const SERVER_ERROR_LOG = /Failed to load resource: the server responded with a status of 500/;
 /** What Chromium logs when the movie player's sandbox refuses the embed page's ways out. */
 const SANDBOX_REFUSAL_LOG =
-  /Blocked opening '.*' in a new window because the request was made in a sandboxed frame|Unsafe attempt to initiate navigation for frame with origin/;
+  /Blocked opening '.*' in a new window because the request was made in a sandboxed frame|Unsafe attempt to initiate navigation for frame with (origin|URL)/;
 
 /** The details page on top of the stack: pages beneath stay in the document. */
 function topPage(page: Page): Locator {

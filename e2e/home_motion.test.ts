@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   dragSlider,
@@ -9,7 +9,6 @@ import {
   holdInterstitials,
   screenshotPath,
   useBrowserAndDemo,
-  waitForMainScreen,
   withApp,
 } from './support';
 
@@ -51,12 +50,19 @@ interface Move {
 /** Waits until the slider starts moving by itself (or by a released swipe) and describes the move. */
 async function nextMove(slider: Locator, timeoutMs: number): Promise<Move> {
   const handle = await slider.elementHandle();
-  await slider.page().waitForFunction((el) => el!.getAnimations({ subtree: true }).length > 0, handle, {
-    polling: 20,
-    timeout: timeoutMs,
-  });
-  return slider.evaluate((el) => {
-    const animations = el.getAnimations({ subtree: true });
+  // The animations themselves are kept: one that ends before they are read still has its start.
+  const moving = await slider.page().waitForFunction(
+    (el) => {
+      const animations = el!.getAnimations({ subtree: true });
+      return animations.length > 0 ? animations : null;
+    },
+    handle,
+    { polling: 20, timeout: timeoutMs },
+  );
+  return moving.evaluate(async (found) => {
+    const animations = found!;
+    // A move only just asked for is pending, without a start time, until its first frame.
+    await Promise.all(animations.map((a) => a.ready.catch(() => undefined)));
     return {
       startTime: Math.min(...animations.map((a) => Number(a.startTime ?? Infinity))),
       durations: animations.map((a) => Number(a.effect!.getTiming().duration)),
@@ -127,17 +133,80 @@ async function tabToPauseControl(page: Page): Promise<void> {
   assert.fail('the pause control is not among the first Tab stops of Home');
 }
 
-async function openAt(browser: Browser, url: string, width: number, height: number) {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  await page.goto(url);
-  await waitForMainScreen(page);
-  return { page, problems, close: () => context.close() };
+interface FrameLog {
+  /** Counting chained frame requests, from when the test turns it on. */
+  on: boolean;
+  chained: number;
+  /** The longest run of frames, each asked for by the one before, that started while on. */
+  longest: number;
+  /** Resolves once `frames` frames in a row have passed with no chained request. */
+  quiet(frames: number): Promise<void>;
+}
+
+/**
+ * In the page before the app: a frame callback that asks for the next frame is a loop, work at
+ * every frame, whether it drives an animation or anything else. A single one (an image telling
+ * the page it has been painted) is not.
+ */
+function logFrames(): void {
+  const request = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  let depth = 0;
+  let chainedInFrame = false;
+  const log: FrameLog = {
+    on: false,
+    chained: 0,
+    longest: 0,
+    // Counted in frames, not in time: a busy machine draws fewer of them, but a loop still asks
+    // for every one it gets.
+    quiet: (frames) =>
+      new Promise((resolve) => {
+        let calm = 0;
+        const tick = () => {
+          calm = chainedInFrame ? 0 : calm + 1;
+          chainedInFrame = false;
+          if (calm >= frames) resolve();
+          else request(tick);
+        };
+        request(tick);
+      }),
+  };
+  (window as unknown as { __frames: FrameLog }).__frames = log;
+  window.requestAnimationFrame = (callback) => {
+    const length = inFrame ? depth + 1 : 1;
+    if (inFrame) {
+      chainedInFrame = true;
+      if (log.on) log.chained++;
+    }
+    return request((t) => {
+      inFrame = true;
+      depth = length;
+      if (log.on) log.longest = Math.max(log.longest, length);
+      try {
+        callback(t);
+      } finally {
+        inFrame = false;
+      }
+    });
+  };
+}
+
+/** Waits until the page runs no animation at all: none of the browser's, and no script's loop. */
+async function allAnimationsEnded(page: Page): Promise<void> {
+  const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+  await page.waitForFunction(`(${running.toString()})().length === 0`, undefined, { polling: 100 });
+  await page.evaluate(() => (window as unknown as { __frames: FrameLog }).__frames.quiet(10));
+  await page.waitForFunction(`(${running.toString()})().length === 0`, undefined, { polling: 100 });
+}
+
+/** Turns counting on (from zero) or off, and returns the chained requests and longest chain. */
+async function chainedFrames(page: Page, on: boolean): Promise<{ chained: number; longest: number }> {
+  return page.evaluate((on) => {
+    const log = (window as unknown as { __frames: FrameLog }).__frames;
+    log.on = on;
+    if (on) log.chained = log.longest = 0;
+    return { chained: log.chained, longest: log.longest };
+  }, on);
 }
 
 describe('home motion', () => {
@@ -285,82 +354,86 @@ describe('home motion', () => {
   });
 
   it('does no per-frame work: no script runs frame after frame, and only the visible slider animates', async () => {
-    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
-    // A frame callback that asks for the next frame is a loop: work at every frame. A single one
-    // (an image telling the page it has been painted) is not.
-    await context.addInitScript(() => {
-      const counted = { on: false, chained: 0 };
-      (window as unknown as { __frames: typeof counted }).__frames = counted;
-      const request = window.requestAnimationFrame.bind(window);
-      let inFrame = false;
-      window.requestAnimationFrame = (callback) => {
-        if (counted.on && inFrame) counted.chained++;
-        return request((t) => {
-          inFrame = true;
-          try {
-            callback(t);
-          } finally {
-            inFrame = false;
-          }
-        });
-      };
-    });
-    const page = await context.newPage();
-    try {
-      await page.goto(suite.demo.url);
-      await waitForMainScreen(page);
-      const slider = await homeSlider(page);
-      for (const heading of HOME_ROWS)
-        await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
-          .first()
-          .waitFor();
-      await page.waitForLoadState('networkidle');
-      // Spinners of posters out of view stand paused; they cost nothing.
-      const running = () => document.getAnimations().filter((a) => a.playState === 'running');
-      await page.waitForFunction(`(${running.toString()})().length === 0`, undefined, { polling: 100 });
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        const slider = await homeSlider(page);
+        for (const heading of HOME_ROWS)
+          await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
+            .first()
+            .waitFor();
+        await page.waitForLoadState('networkidle');
+        // Spinners of posters out of view stand paused; they cost nothing. Whatever started with
+        // the page (the bar's first appearance among them) has had its end before counting.
+        await allAnimationsEnded(page);
 
-      await page.evaluate(() => ((window as unknown as { __frames: { on: boolean } }).__frames.on = true));
-      await nextMove(slider, 5000);
-      const owners = await page.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running')
-          .map((a) => {
-            const target = (a.effect as KeyframeEffect).target;
-            const owner = target?.closest('[data-testid="tab-page-kdrama"] [data-testid="featured-slider"]');
-            return owner ? 'slider' : (target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?');
-          }),
-      );
-      assert.ok(owners.length > 0 && owners.every((o) => o === 'slider'), `animations on ${owners}`);
-      await moveEnded(slider);
-      const frames = await page.evaluate(
-        () => (window as unknown as { __frames: { chained: number } }).__frames.chained,
-      );
-      assert.equal(frames, 0, 'something ran from frame to frame during an advance');
-    } finally {
-      await context.close();
-    }
+        await chainedFrames(page, true);
+        await nextMove(slider, 5000);
+        const owners = await page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .map((a) => {
+              const target = (a.effect as KeyframeEffect).target;
+              const owner = target?.closest(
+                '[data-testid="tab-page-kdrama"] [data-testid="featured-slider"]',
+              );
+              return owner
+                ? 'slider'
+                : (target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?');
+            }),
+        );
+        assert.ok(owners.length > 0 && owners.every((o) => o === 'slider'), `animations on ${owners}`);
+        await moveEnded(slider);
+        assert.equal(
+          (await chainedFrames(page, false)).chained,
+          0,
+          'something ran from frame to frame during an advance',
+        );
+
+        // A tab change, there and back, moves the bar's pill: by CSS, with no frame loop. A press's
+        // ripple waits two frames to start its CSS transition: that is no loop.
+        await chainedFrames(page, true);
+        for (const label of ['Movies', 'Home']) {
+          await chooseTab(page, label);
+          await page.getByRole('tab', { name: label, selected: true }).waitFor();
+          await page.waitForFunction(
+            () =>
+              document
+                .getAnimations()
+                .every(
+                  (a) =>
+                    a.playState !== 'running' ||
+                    !(a.effect as KeyframeEffect).target?.closest('[role="tablist"]'),
+                ),
+            undefined,
+            // Timed polling: polling by frames would itself be a chain of frames.
+            { polling: 50 },
+          );
+        }
+        const { longest } = await chainedFrames(page, false);
+        assert.ok(longest <= 2, `the tab bar ran ${longest} frames in a row`);
+      },
+      { initScript: logFrames },
+    );
   });
 
   it('under reduced motion starts still, offering "Play slideshow", and moves once asked to', async () => {
-    const context = await suite.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      reducedMotion: 'reduce',
-    });
-    const page = await context.newPage();
-    try {
-      await page.goto(suite.demo.url);
-      await waitForMainScreen(page);
-      const slider = await homeSlider(page);
-      const play = tabPage(page, 'kdrama').getByRole('button', { name: 'Play slideshow', exact: true });
-      await play.waitFor();
-      await nothingMovedFor(slider, 4000);
-      await play.focus();
-      await page.keyboard.press('Enter');
-      await nextMove(slider, 5000);
-    } finally {
-      await context.close();
-    }
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        const slider = await homeSlider(page);
+        const play = tabPage(page, 'kdrama').getByRole('button', { name: 'Play slideshow', exact: true });
+        await play.waitFor();
+        await nothingMovedFor(slider, 4000);
+        await play.focus();
+        await page.keyboard.press('Enter');
+        await nextMove(slider, 5000);
+      },
+      { context: { reducedMotion: 'reduce' } },
+    );
   });
 
   it("draws Home's rows with their cards in fixed slots, and a tab's rows the first time it is shown", async () => {
@@ -394,34 +467,35 @@ describe('home motion', () => {
       [412, 915],
       [1280, 800],
     ]) {
-      const { page, problems, close } = await openAt(suite.browser, suite.demo.url, width, height);
-      try {
-        const slider = await homeSlider(page);
-        for (const heading of HOME_ROWS)
-          await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
-            .first()
-            .waitFor();
-        await page.waitForLoadState('networkidle');
-        await nextMove(slider, 5000);
-        await moveEnded(slider);
-        await page.screenshot({ path: screenshotPath(`home-motion-${width}`) });
-        const control = (await tabPage(page, 'kdrama')
-          .getByRole('button', { name: 'Pause slideshow' })
-          .boundingBox())!;
-        const strip = (await slider.boundingBox())!;
-        // On the centred slide's picture, at its top right corner.
-        assert.ok(
-          control.x + control.width <= strip.x + (strip.width * (1 + SLIDE_SHARE)) / 2,
-          'control beyond the slide',
-        );
-        assert.ok(
-          control.y >= strip.y && control.y + control.height < strip.y + strip.height / 2,
-          'control not at the top',
-        );
-        assert.deepEqual(problems, []);
-      } finally {
-        await close();
-      }
+      await withApp(
+        suite.browser,
+        suite.demo.url,
+        async ({ page }) => {
+          const slider = await homeSlider(page);
+          for (const heading of HOME_ROWS)
+            await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
+              .first()
+              .waitFor();
+          await page.waitForLoadState('networkidle');
+          await nextMove(slider, 5000);
+          await moveEnded(slider);
+          await page.screenshot({ path: screenshotPath(`home-motion-${width}`) });
+          const control = (await tabPage(page, 'kdrama')
+            .getByRole('button', { name: 'Pause slideshow' })
+            .boundingBox())!;
+          const strip = (await slider.boundingBox())!;
+          // On the centred slide's picture, at its top right corner.
+          assert.ok(
+            control.x + control.width <= strip.x + (strip.width * (1 + SLIDE_SHARE)) / 2,
+            'control beyond the slide',
+          );
+          assert.ok(
+            control.y >= strip.y && control.y + control.height < strip.y + strip.height / 2,
+            'control not at the top',
+          );
+        },
+        { context: { viewport: { width, height } } },
+      );
     }
   });
 });

@@ -28,7 +28,8 @@ const LANDSCAPE = { width: 915, height: 412 };
 /** What the browser reports for the demo embed page's own ways out, which its sandbox refuses. */
 const SANDBOX_REFUSALS = [
   /Blocked opening '.*' in a new window because the request was made in a sandboxed frame/,
-  /Unsafe attempt to initiate navigation for frame with origin/,
+  // Chromium 158 names the frames by their URL where earlier versions named their origin.
+  /Unsafe attempt to initiate navigation for frame with (origin|URL)/,
 ];
 
 function unexpected(problems: string[]): string[] {

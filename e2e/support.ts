@@ -3,7 +3,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, afterEach, before } from 'node:test';
-import { type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { launchBrowser } from '../testing/browser';
 import { startDemo as startDemoAt, type DemoHandle } from '../testing/demo';
@@ -14,7 +20,7 @@ export type { DemoHandle } from '../testing/demo';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** The web build the e2e suite runs; scripts/test.sh exports it with the settings below. */
-export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
+export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.join(ROOT, 'dist-e2e');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18431);
 /**
  * How long any one wait of a journey may take before the journey counts as hung. Only a guard: a
@@ -37,10 +43,25 @@ export interface AppPage {
   problems: string[];
 }
 
+export interface PageOptions {
+  /** Over the phone-sized default: another viewport, reduced motion asked for. */
+  context?: BrowserContextOptions;
+  /** Run in the page before any of the app's own scripts. */
+  initScript?: () => void;
+}
+
 /** Opens a phone-sized page and records every uncaught error and console error it raises. */
-export async function openPage(browser: Browser, url: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    ...options.context,
+  });
   context.setDefaultTimeout(GUARD_MS);
+  // Sent as its source text. tsx keeps function names by wrapping named functions in a helper,
+  // __name, that the page does not have: the script brings a stand-in of its own.
+  if (options.initScript)
+    await context.addInitScript(`{ const __name = (f) => f; (${options.initScript.toString()})(); }`);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -51,7 +72,7 @@ export async function openPage(browser: Browser, url: string): Promise<AppPage> 
   return { page, problems };
 }
 
-export interface WithAppOptions {
+export interface WithAppOptions extends PageOptions {
   /** Return from opening only once the main screen is there (default), or at once. */
   waitForMain?: boolean;
   /** Console errors the journey expects, such as the browser's own line for a refused answer. */
@@ -67,9 +88,9 @@ export async function withApp<T>(
   browser: Browser,
   url: string,
   journey: (app: AppPage) => Promise<T>,
-  { waitForMain = true, expectedConsole }: WithAppOptions = {},
+  { waitForMain = true, expectedConsole, ...pageOptions }: WithAppOptions = {},
 ): Promise<T> {
-  const app = await openPage(browser, url);
+  const app = await openPage(browser, url, pageOptions);
   let outcome: { ok: true; value: T } | { ok: false; error: unknown };
   try {
     if (waitForMain) await waitForMainScreen(app.page);

@@ -29,8 +29,11 @@ const FRAME_POLICY_REFUSAL =
 /** The sandbox refusing a window the framed page tried to open. */
 const POPUP_REFUSAL =
   /Blocked opening '.*' in a new window because the request was made in a sandboxed frame/;
-/** The sandbox refusing the framed page's move of the whole app. */
-const TOP_NAVIGATION_REFUSAL = /Unsafe attempt to initiate navigation for frame with origin/;
+/**
+ * The sandbox refusing the framed page's move of the whole app. Chromium 158 names the frames by
+ * their URL where earlier versions named their origin.
+ */
+const TOP_NAVIGATION_REFUSAL = /Unsafe attempt to initiate navigation for frame with (origin|URL)/;
 
 /**
  * The browser reports each way out that the sandbox refused as a console error of its own; those

@@ -10,12 +10,13 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { MainTabAddress, RootStackParamList } from '#/navigation';
 import { abeezeeBold, BLACK, iconSize } from '#/theme';
 import { TabPageVisibleContext } from '#/hooks/page_visibility';
+import { useReducedMotion } from '#/hooks/reduced_motion';
 
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
@@ -150,6 +151,14 @@ export function MainScreen({ route, navigation }: Props) {
 
 const TAB_ROUTES = TABS.map(({ key, title }) => ({ key, title, accessibilityLabel: title }));
 
+const ON_WEB = Platform.OS === 'web';
+// The bar's own animations are driven by script on the web, frame after frame, for 400 ms at
+// every appearance and tab change. At a scale of 0 they jump to their end; the one motion that
+// shows, the selected tab's pill growing, is drawn by the browser's CSS instead.
+const STILL_BAR_THEME = { animation: { scale: 0 } };
+/** The 150 ms the bar gives the pill, on its default curve. */
+const PILL_GROWS_MS = 150;
+
 /**
  * The bottom bar, drawn again only when the chosen tab changes: a search writes its text into the
  * screen's address, and the bar's animated items need not follow each time.
@@ -162,6 +171,15 @@ const TabBar = memo(function TabBar({
   onTab: (index: number) => void;
 }) {
   const tabKeys = useTabKeys(onTab);
+  const still = useReducedMotion();
+  // The pill is drawn anew for each selected tab: its CSS animation is its growth. The first tab
+  // shown has it full size from the start, as the bar draws it.
+  const [shownIndex, setShownIndex] = useState(selectedIndex);
+  const [changed, setChanged] = useState(false);
+  if (shownIndex !== selectedIndex) {
+    setShownIndex(selectedIndex);
+    setChanged(true);
+  }
   return (
     <View role="navigation" ref={tabKeys}>
       <BottomNavigation.Bar
@@ -198,6 +216,8 @@ const TabBar = memo(function TabBar({
         }}
         labeled
         shifting={false}
+        theme={ON_WEB ? STILL_BAR_THEME : undefined}
+        activeIndicatorStyle={ON_WEB && changed && !still ? styles.pillGrows : undefined}
       />
     </View>
   );
@@ -209,4 +229,10 @@ const styles = StyleSheet.create({
   appBarTitle: abeezeeBold(25),
   body: { flex: 1 },
   hidden: { display: 'none' },
+  // The web renderer's keyframe styles, which React Native's own style types do not know.
+  pillGrows: {
+    animationKeyframes: [{ '0%': { transform: 'scaleX(0.5)' }, '100%': { transform: 'scaleX(1)' } }],
+    animationDuration: `${PILL_GROWS_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle,
 });
