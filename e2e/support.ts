@@ -158,12 +158,15 @@ export async function holdInterstitials(page: Page): Promise<void> {
   });
 }
 
+/** A carousel slide: a link to its title's page on the web, named by the title. */
+const SLIDE_SELECTOR = 'a[href][aria-label], [role="link"][aria-label]';
+
 /** The name of the carousel slide nearest the middle of the screen. */
 export async function centredSlide(scope: Locator): Promise<string> {
-  return scope.getByTestId('featured-slider').evaluate((slider) => {
+  return scope.getByTestId('featured-slider').evaluate((slider, selector) => {
     const middle = window.innerWidth / 2;
     let best: { name: string; distance: number } | null = null;
-    for (const slide of Array.from(slider.querySelectorAll('[role="button"][aria-label]'))) {
+    for (const slide of Array.from(slider.querySelectorAll(selector))) {
       const r = slide.getBoundingClientRect();
       if (r.width === 0) continue;
       const distance = Math.abs(r.left + r.width / 2 - middle);
@@ -171,7 +174,7 @@ export async function centredSlide(scope: Locator): Promise<string> {
         best = { name: slide.getAttribute('aria-label') ?? '', distance };
     }
     return best?.name ?? '';
-  });
+  }, SLIDE_SELECTOR);
 }
 
 /**
@@ -308,11 +311,11 @@ async function watchSlides(
   const slider = await scope.getByTestId('featured-slider').elementHandle();
   await slider!.evaluate((el) => delete (el as Element & { __e2eSeen?: unknown }).__e2eSeen);
   const seen = await scope.page().waitForFunction(
-    ({ slider, until }) => {
+    ({ slider, until, selector }) => {
       const middle = window.innerWidth / 2;
       let best = '';
       let distance = Infinity;
-      for (const slide of Array.from(slider.querySelectorAll('[role="button"][aria-label]'))) {
+      for (const slide of Array.from(slider.querySelectorAll(selector))) {
         const r = slide.getBoundingClientRect();
         if (r.width === 0) continue;
         const d = Math.abs(r.left + r.width / 2 - middle);
@@ -338,7 +341,7 @@ async function watchSlides(
       state.__e2eSeen = undefined;
       return list;
     },
-    { slider: slider!, until },
+    { slider: slider!, until, selector: SLIDE_SELECTOR },
     { polling: 'raf' },
   );
   return (await seen.jsonValue()) as SlideSeen[];
@@ -365,7 +368,7 @@ export async function slidesSeenWhileHeld(scope: Locator, ms: number, reason: st
 
 /** Waits for the carousel's slides to come to rest after a move. */
 export async function slidesAtRest(scope: Locator): Promise<void> {
-  await settled(scope.getByTestId('featured-slider'), { parts: '[role="button"][aria-label]' });
+  await settled(scope.getByTestId('featured-slider'), { parts: SLIDE_SELECTOR });
 }
 
 /** Watches until the centred slide has changed `changes` times, and tells when each change came. */
