@@ -41,7 +41,8 @@ const REACT_MODULE = /@ReactModule\(\s*name\s*=\s*"([A-Za-z0-9_]+)"/g;
 // A codegen spec names its module to TurboModuleRegistry; the generated Java spec's NAME is it.
 const SPEC_NAME = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'([A-Za-z0-9_]+)'/g;
 // A Kotlin class whose NAME is the codegen spec's (`const val NAME = NativeIntentAndroidSpec.NAME`).
-const SPEC_REFERENCE = /(?:\bNAME\s*(?::\s*String\s*)?=|@ReactModule\(\s*name\s*=)\s*Native([A-Za-z0-9_]+)Spec\.NAME/g;
+const SPEC_REFERENCE =
+  /(?:\bNAME\s*(?::\s*String\s*)?=|@ReactModule\(\s*name\s*=)\s*Native([A-Za-z0-9_]+)Spec\.NAME/g;
 
 function matches(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((m) => m[1]);
@@ -65,7 +66,10 @@ function specNames(dir: string): Map<string, string> {
     const inside = path.relative(dir, file);
     if (inside.includes('node_modules') || inside.includes('__tests__')) continue;
     const names = matches(readFileSync(file, 'utf8'), SPEC_NAME);
-    const spec = path.basename(file).replace(/\.(js|ts|tsx)$/, '').replace(/^Native/, '');
+    const spec = path
+      .basename(file)
+      .replace(/\.(js|ts|tsx)$/, '')
+      .replace(/^Native/, '');
     for (const name of names) bySpec.set(spec, name);
     for (const name of names) bySpec.set(`#${name}`, name);
   }
@@ -123,11 +127,14 @@ export function linkedModules(): LinkedModules {
     /#ifdef REACT_NATIVE_DEBUGGER_ENABLED_DEVONLY[\s\S]*?#endif/g,
     '',
   );
-  const headers = sourcesUnder(path.join(RN, 'ReactCommon/react'), /\.h$/).map((file) => readFileSync(file, 'utf8'));
+  const headers = sourcesUnder(path.join(RN, 'ReactCommon/react'), /\.h$/).map((file) =>
+    readFileSync(file, 'utf8'),
+  );
   for (const className of matches(provider, /name == (\w+)::kModuleName/g)) {
     const header = headers.find((text) => new RegExp(`class ${className}\\b[^;{]*[:{]`).test(text));
     const declared =
-      header && (/kModuleName\s*=\s*"([A-Za-z0-9_]+)"/.exec(header)?.[1] ??
+      header &&
+      (/kModuleName\s*=\s*"([A-Za-z0-9_]+)"/.exec(header)?.[1] ??
         new RegExp(`class ${className}\\b[^{]*public\\s+(\\w+)Spec<`).exec(header)?.[1]);
     if (!declared) throw new Error(`no module name for ${className} in ReactCommon`);
     turbo.add(declared);

@@ -1,0 +1,151 @@
+// nativeFabricUIManager: the methods of UIManagerBinding
+// (ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp) that React's Fabric renderer calls.
+// Shadow nodes are plain objects, cloned as the real ones are (a clone never changes the node it
+// came from), and completeRoot keeps the committed tree, which the journeys read.
+
+export interface ShadowNode {
+  tag: number;
+  viewName: string;
+  surfaceId: number;
+  props: Record<string, unknown>;
+  children: ShadowNode[];
+  instanceHandle: unknown;
+}
+
+type EventHandler = (instanceHandle: unknown, type: string, payload: unknown) => void;
+
+export const fabric = {
+  root: [] as ShadowNode[],
+  commits: 0,
+  created: 0,
+  eventHandler: null as EventHandler | null,
+  commands: [] as { viewName: string; command: string; args: unknown[] }[],
+  firstCommitAt: -1,
+};
+
+function mergeProps(old: Record<string, unknown>, update: Record<string, unknown> | null) {
+  // Fabric's props update is a diff: a key set to null goes back to its default.
+  const next = { ...old };
+  for (const [k, v] of Object.entries(update ?? {})) {
+    if (v === null) delete next[k];
+    else next[k] = v;
+  }
+  return next;
+}
+
+function clone(
+  node: ShadowNode,
+  props?: Record<string, unknown> | null,
+  children?: ShadowNode[],
+): ShadowNode {
+  return {
+    ...node,
+    props: props === undefined ? node.props : mergeProps(node.props, props),
+    children: children ?? node.children,
+  };
+}
+
+// A phone's screen in logical pixels: every view is laid out over the whole of it.
+const SCREEN = { width: 411, height: 914 };
+
+export function installFabric(g: Record<string, unknown>, onCommit: () => void): void {
+  g.nativeFabricUIManager = {
+    createNode(
+      tag: number,
+      viewName: string,
+      surfaceId: number,
+      props: Record<string, unknown>,
+      handle: unknown,
+    ) {
+      fabric.created++;
+      return { tag, viewName, surfaceId, props: mergeProps({}, props), children: [], instanceHandle: handle };
+    },
+    cloneNode: (n: ShadowNode) => clone(n),
+    cloneNodeWithNewChildren: (n: ShadowNode) => clone(n, undefined, []),
+    cloneNodeWithNewProps: (n: ShadowNode, p: Record<string, unknown>) => clone(n, p),
+    cloneNodeWithNewChildrenAndProps: (n: ShadowNode, p: Record<string, unknown>) => clone(n, p, []),
+    appendChild(parent: ShadowNode, child: ShadowNode) {
+      parent.children.push(child);
+    },
+    createChildSet: () => [] as ShadowNode[],
+    appendChildToSet(set: ShadowNode[], child: ShadowNode) {
+      set.push(child);
+    },
+    completeRoot(_surfaceId: number, set: ShadowNode[]) {
+      fabric.root = set;
+      fabric.commits++;
+      onCommit();
+    },
+    registerEventHandler(handler: EventHandler) {
+      fabric.eventHandler = handler;
+    },
+    // Layout is not computed: the stand-in has no Yoga. Every view measures as the whole screen,
+    // so a press that starts and ends on the same point stays inside its target.
+    measure(_n: ShadowNode, cb: (...a: number[]) => void) {
+      cb(0, 0, SCREEN.width, SCREEN.height, 0, 0);
+    },
+    measureInWindow(_n: ShadowNode, cb: (...a: number[]) => void) {
+      cb(0, 0, SCREEN.width, SCREEN.height);
+    },
+    measureLayout(_n: ShadowNode, _r: ShadowNode, _fail: () => void, ok: (...a: number[]) => void) {
+      ok(0, 0, SCREEN.width, SCREEN.height);
+    },
+    getBoundingClientRect: () => [0, 0, SCREEN.width, SCREEN.height],
+    setNativeProps() {},
+    dispatchCommand(n: ShadowNode, command: string, args: unknown[]) {
+      fabric.commands.push({ viewName: n.viewName, command, args });
+    },
+    sendAccessibilityEvent() {},
+    setIsJSResponder() {},
+    configureNextLayoutAnimation() {},
+    findNodeAtPoint: () => null,
+    compareDocumentPosition: () => 0,
+    getRelativeLayoutMetrics: () => null,
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 536870912,
+    unstable_getCurrentEventPriority: () => 32,
+  };
+}
+
+export function walk(nodes: ShadowNode[], visit: (n: ShadowNode, parents: ShadowNode[]) => void) {
+  const stack: [ShadowNode, ShadowNode[]][] = nodes.map((n) => [n, []]);
+  while (stack.length) {
+    const [n, parents] = stack.pop()!;
+    visit(n, parents);
+    for (let i = n.children.length - 1; i >= 0; i--) stack.push([n.children[i], [...parents, n]]);
+  }
+}
+
+export function viewCount(): number {
+  let count = 0;
+  walk(fabric.root, () => count++);
+  return count;
+}
+
+/** The text a node draws: its raw text and that of every text under it. */
+export function textOf(n: ShadowNode): string {
+  if (n.viewName === 'RCTRawText') return String(n.props.text ?? '');
+  return n.children.map(textOf).join('');
+}
+
+/** Texts drawn anywhere, skipping views that are hidden (`display: none` keeps a page alive). */
+export function visibleTexts(): string[] {
+  const texts: string[] = [];
+  const visit = (n: ShadowNode) => {
+    if (isHidden(n)) return;
+    if (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') {
+      const t = textOf(n);
+      if (t) texts.push(t);
+      return;
+    }
+    n.children.forEach(visit);
+  };
+  fabric.root.forEach(visit);
+  return texts;
+}
+
+export function isHidden(n: ShadowNode): boolean {
+  return n.props.display === 'none';
+}

@@ -1,0 +1,63 @@
+// The Android release bundle's start-up in Hermes, behind the stand-in host. Needs the plain-JS
+// Android export:
+//   ANDROID_EXPORT_DIR=... node --import tsx --test scripts/android_run/start_up.test.ts
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import type { Fault } from './host/modules';
+import { prepare, runInHermes, type Prepared } from './vm';
+
+const SPLASH_TO_MAIN_MS = 4_000;
+const AD_SDK_LIMIT_MS = 10_000;
+
+const CASES: { name: string; faults: Record<string, Fault>; waitsForAdSdk?: boolean }[] = [
+  { name: 'a plain start', faults: {} },
+  { name: 'the ad SDK rejecting', faults: { 'AppLovinMAX.initialize': 'reject' } },
+  { name: 'the ad SDK never answering', faults: { 'AppLovinMAX.initialize': 'hang' }, waitsForAdSdk: true },
+  { name: 'the store unreadable', faults: { 'RNCAsyncStorage.multiGet': 'reject' } },
+  { name: 'fonts failing', faults: { 'ExpoFontLoader.loadAsync': 'reject' } },
+  { name: 'the opening link unreadable', faults: { 'IntentAndroid.getInitialURL': 'reject' } },
+];
+
+// Looked up by the app or its libraries only to see whether they are there (Expo Go, the dev
+// launcher, updates, other storage back ends): a null answer is the normal one in a release build.
+const OPTIONAL =
+  /^(ExpoGo|EXDevLauncher|ExpoUpdates|NativeUnimoduleProxy|NativeModulesProxy|RNVectorIcons.*|PlatformLocalStorage|RNC_AsyncSQLiteDBStorage|RNEdgeToEdge|FrameRateLogger|KeyboardObserver|LinkingManager)$/;
+
+describe('the Android bundle starts in Hermes', () => {
+  let prepared: Prepared;
+  before(() => {
+    const dir = process.env.ANDROID_EXPORT_DIR;
+    assert.ok(dir, 'ANDROID_EXPORT_DIR must name the Android export (scripts/test.sh sets it)');
+    prepared = prepare(dir);
+  });
+
+  for (const c of CASES) {
+    it(`with ${c.name}`, async () => {
+      const r = await runInHermes(prepared, { scenario: 'start-up', faults: c.faults });
+      assert.ok(
+        r.registeredDuringEvaluation,
+        'the root was not registered while the bundle was evaluated: the host runs the app key as soon as the bundle has loaded',
+      );
+      assert.deepEqual(r.fatal, [], 'a fatal error: a release build would close');
+      assert.ok(
+        r.lookups.some((l) => l.name === 'AppLovinMAX' && l.answered),
+        'the vendor ad SDK module was never asked for: the Android build must take the vendor SDK, not the simulated one',
+      );
+      const missing = [
+        ...new Set(r.lookups.filter((l) => !l.answered && !OPTIONAL.test(l.name)).map((l) => l.name)),
+      ];
+      assert.deepEqual(
+        missing,
+        [],
+        `asked for native modules the Android build does not link: ${missing.join(', ')}`,
+      );
+      const splash = r.steps.find((s) => s.name === 'splash');
+      const main = r.steps.find((s) => s.name === 'main');
+      assert.ok(splash?.ok, 'the splash ("Reelvana") never showed');
+      assert.ok(main?.ok, 'the main screen never followed the splash');
+      const expected = SPLASH_TO_MAIN_MS + (c.waitsForAdSdk ? AD_SDK_LIMIT_MS : 0);
+      assert.ok(main.at >= expected, `the main screen came at ${main.at} ms, before ${expected} ms`);
+    });
+  }
+});
