@@ -9,6 +9,8 @@ import { prepare, runInHermes, type Prepared } from './vm';
 
 const SPLASH_TO_MAIN_MS = 4_000;
 const AD_SDK_LIMIT_MS = 10_000;
+/** A step is seen at the first task after it: a few frames on the virtual clock. */
+const FRAME_SLACK_MS = 100;
 
 const CASES: { name: string; faults: Record<string, Fault>; waitsForAdSdk?: boolean }[] = [
   { name: 'a plain start', faults: {} },
@@ -20,9 +22,11 @@ const CASES: { name: string; faults: Record<string, Fault>; waitsForAdSdk?: bool
 ];
 
 // Looked up by the app or its libraries only to see whether they are there (Expo Go, the dev
-// launcher, updates, other storage back ends): a null answer is the normal one in a release build.
+// launcher, updates, other storage back ends) or that only iOS has (AccessibilityManager,
+// LinkingManager: React Native's own files look both up on every platform and use them on iOS): a
+// null answer is the normal one in a release build.
 const OPTIONAL =
-  /^(ExpoGo|EXDevLauncher|ExpoUpdates|NativeUnimoduleProxy|NativeModulesProxy|RNVectorIcons.*|PlatformLocalStorage|RNC_AsyncSQLiteDBStorage|RNEdgeToEdge|FrameRateLogger|KeyboardObserver|LinkingManager)$/;
+  /^(ExpoGo|EXDevLauncher|ExpoUpdates|NativeUnimoduleProxy|NativeModulesProxy|RNVectorIcons.*|PlatformLocalStorage|RNC_AsyncSQLiteDBStorage|RNEdgeToEdge|FrameRateLogger|KeyboardObserver|LinkingManager|AccessibilityManager)$/;
 
 describe('the Android bundle starts in Hermes', () => {
   let prepared: Prepared;
@@ -56,8 +60,17 @@ describe('the Android bundle starts in Hermes', () => {
       const main = r.steps.find((s) => s.name === 'main');
       assert.ok(splash?.ok, 'the splash ("Reelvana") never showed');
       assert.ok(main?.ok, 'the main screen never followed the splash');
-      const expected = SPLASH_TO_MAIN_MS + (c.waitsForAdSdk ? AD_SDK_LIMIT_MS : 0);
-      assert.ok(main.at >= expected, `the main screen came at ${main.at} ms, before ${expected} ms`);
+      // With the SDK silent, start-up gives up on it after its bound and only then draws the splash.
+      const splashFrom = c.waitsForAdSdk ? AD_SDK_LIMIT_MS : 0;
+      assert.ok(
+        splash.at >= splashFrom && splash.at < splashFrom + FRAME_SLACK_MS,
+        `the splash came at ${splash.at} ms, expected at ${splashFrom} ms`,
+      );
+      const shown = main.at - splash.at;
+      assert.ok(
+        shown >= SPLASH_TO_MAIN_MS && shown < SPLASH_TO_MAIN_MS + FRAME_SLACK_MS,
+        `the splash stayed ${shown} ms, expected ${SPLASH_TO_MAIN_MS} ms`,
+      );
     });
   }
 });

@@ -21,7 +21,38 @@ export const fabric = {
   eventHandler: null as EventHandler | null,
   commands: [] as { viewName: string; command: string; args: unknown[] }[],
   firstCommitAt: -1,
+  /** UIManagerBinding's currentEventPriority_: set while an event is dispatched. */
+  eventPriority: 0,
+  /** Views that have reported themselves mounted (see `mounted`). */
+  attached: new Set<number>(),
 };
+
+// ReactEventPriority (ReactCommon/react/renderer/core/ReactEventPriority.h), serialised as its
+// enum value, which is what UIManagerBinding answers for unstable_*EventPriority.
+export const EventPriority = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 } as const;
+
+/**
+ * UIManagerBinding::dispatchEventToJS: the payload gets the target's tag mixed in, the priority
+ * is current while the handler runs.
+ */
+export function dispatchEvent(
+  node: ShadowNode,
+  type: string,
+  payload: Record<string, unknown>,
+  priority: number = EventPriority.Default,
+): void {
+  if (!fabric.eventHandler) throw new Error('no event handler registered with the UI manager');
+  fabric.eventPriority = priority;
+  try {
+    fabric.eventHandler(node.instanceHandle, type, { ...payload, target: node.tag });
+  } finally {
+    fabric.eventPriority = EventPriority.Default;
+  }
+}
+
+// A phone's screen in logical pixels, and the system bars' insets over it.
+export const SCREEN = { width: 411, height: 914 };
+export const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
 
 function mergeProps(old: Record<string, unknown>, update: Record<string, unknown> | null) {
   // Fabric's props update is a diff: a key set to null goes back to its default.
@@ -44,9 +75,6 @@ function clone(
     children: children ?? node.children,
   };
 }
-
-// A phone's screen in logical pixels: every view is laid out over the whole of it.
-const SCREEN = { width: 411, height: 914 };
 
 export function installFabric(g: Record<string, unknown>, onCommit: () => void): void {
   g.nativeFabricUIManager = {
@@ -101,12 +129,30 @@ export function installFabric(g: Record<string, unknown>, onCommit: () => void):
     findNodeAtPoint: () => null,
     compareDocumentPosition: () => 0,
     getRelativeLayoutMetrics: () => null,
-    unstable_DefaultEventPriority: 32,
-    unstable_DiscreteEventPriority: 2,
-    unstable_ContinuousEventPriority: 8,
-    unstable_IdleEventPriority: 536870912,
-    unstable_getCurrentEventPriority: () => 32,
+    unstable_DefaultEventPriority: EventPriority.Default,
+    unstable_DiscreteEventPriority: EventPriority.Discrete,
+    unstable_ContinuousEventPriority: EventPriority.Continuous,
+    unstable_IdleEventPriority: EventPriority.Idle,
+    unstable_getCurrentEventPriority: () => fabric.eventPriority,
   };
+}
+
+/**
+ * Events native views send by themselves once they are on screen, as each view's Android source
+ * does. Called after a commit's mount, on a later turn of the JS thread.
+ */
+export function mounted(): void {
+  walk(fabric.root, (n) => {
+    if (fabric.attached.has(n.tag)) return;
+    fabric.attached.add(n.tag);
+    // react-native-safe-area-context/android/.../SafeAreaProvider.kt: onAttachedToWindow sends
+    // InsetsChangeEvent ("topInsetsChange"); the provider draws nothing until it comes.
+    if (n.viewName === 'RNCSafeAreaProvider')
+      dispatchEvent(n, 'topInsetsChange', {
+        insets: INSETS,
+        frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height },
+      });
+  });
 }
 
 export function walk(nodes: ShadowNode[], visit: (n: ShadowNode, parents: ShadowNode[]) => void) {

@@ -8,7 +8,7 @@ import { buildCatalogue } from '../../../demo/catalogue';
 import { DEFAULT_SEED } from '../../../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../../../src/build_settings';
 import { installTimers, nextTimerBefore, runTimer, advanceTo, virtualNow } from './clock';
-import { fabric, installFabric } from './fabric';
+import { fabric, installFabric, mounted } from './fabric';
 import { makeModuleTables, record, setDeviceEventEmitter, type HostConfig } from './modules';
 import { installShims, shimUses } from './shims';
 
@@ -37,6 +37,8 @@ installTimers(g);
 installFabric(g, () => {
   if (host.commitAt.length === 0) host.firstViewMs = realDateNow() - hostStart;
   host.commitAt.push(virtualNow());
+  // The UI thread mounts the commit; views that report themselves on mount do so afterwards.
+  g.setTimeout(mounted, 0);
 });
 
 // RuntimeSchedulerBinding (ReactCommon/react/renderer/runtimescheduler): React's scheduler runs
@@ -87,8 +89,8 @@ g.RN$isRuntimeReady = () => true;
 g.RN$hasHandledFatalException = () => record.fatal.length > 0;
 g.RN$notifyOfFatalException = () => {};
 g.RN$inExceptionHandler = () => false;
-g.RN$handleException = (error: { message?: string }, isFatal: boolean) => {
-  if (isFatal) record.fatal.push(String(error?.message ?? error));
+g.RN$handleException = (error: { message?: string; stack?: string }, isFatal: boolean) => {
+  if (isFatal) record.fatal.push(`${String(error?.message ?? error)}\n${error?.stack ?? ''}`);
   return true;
 };
 g.RN$registerExceptionListener = () => {};

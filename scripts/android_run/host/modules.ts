@@ -106,6 +106,9 @@ function appLovin(config: HostConfig): Module {
         1000,
       );
     },
+    // AppLovinMAXModuleImpl.getAdaptiveBannerHeightForWidth asks the SDK's adaptive size for the
+    // width; a phone's adaptive banner is 50 dp high.
+    getAdaptiveBannerHeightForWidth: (_width: number) => promised(50),
     addListener() {},
     removeListeners() {},
   };
@@ -437,11 +440,25 @@ function installWorkletsProxy(): void {
     setDynamicFeatureFlag: () => undefined,
     getUIRuntimeHolder: () => ui,
     getUISchedulerHolder: () => ui,
-    // A shareable's host side lives on the UI runtime; with none, it lives here, in the box the
-    // guest reads and writes through (its unpacker runs the "host" worklets on the JS thread).
-    createShareable(hostId: number, initial: unknown, decorator: unknown) {
-      const ref = { value: unbox(initial) };
-      return (g.__shareableGuestUnpacker as Fn)(hostId, ref, decorator);
+    // A shareable's host side lives on the UI runtime (worklets' Shareable.cpp); with none, its
+    // value lives in a store here. The guest unpacker would reach the host through worklets run
+    // on the UI runtime, which the stand-in has not got, so its four accessors are pinned to the
+    // store (a setter that ignores the unpacker's own assignment keeps them).
+    createShareable(_hostId: number, initial: unknown) {
+      const store = { value: unbox(initial) };
+      const set = (v: unknown) => {
+        store.value = typeof v === 'function' ? (v as Fn)(store.value) : v;
+      };
+      const pinned: Record<string, Fn> = {
+        getSync: () => store.value,
+        getAsync: () => Promise.resolve(store.value),
+        setSync: set,
+        setAsync: set,
+      };
+      const ref = {};
+      for (const [name, fn] of Object.entries(pinned))
+        Object.defineProperty(ref, name, { get: () => fn, set: () => {}, enumerable: true });
+      return ref;
     },
     runOnRuntimeSyncWithId: (_id: number, worklet: unknown) => {
       const fn = unbox(worklet);

@@ -25,10 +25,11 @@ async function startUp(): Promise<void> {
     record.fatal.push(`runApplication: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
-  mark('splash', await runUntil(() => textShown('Reelvana'), 3_000));
-  const splashAt = clockNow();
+  // Start-up waits up to 10 s for the ad SDK before the splash; these limits only end a run
+  // that has gone wrong, the runner judges the times.
+  mark('splash', await runUntil(() => textShown('Reelvana'), 15_000));
   // The tab bar's labels are the main screen's own texts.
-  mark('main', await runUntil(() => textShown('My List') && textShown('TV Shows'), 15_000), { splashAt });
+  mark('main', await runUntil(() => textShown('My List') && textShown('TV Shows'), 15_000));
 }
 
 export async function afterBundle(): Promise<void> {
