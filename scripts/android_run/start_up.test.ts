@@ -1,8 +1,9 @@
 // The Android release bundle's start-up in Hermes, behind the stand-in host. Needs the plain-JS
-// Android export:
+// Android export (scripts/export_demo.sh android makes it):
 //   ANDROID_EXPORT_DIR=... node --import tsx --test scripts/android_run/start_up.test.ts
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { rmSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
 
 import type { Fault } from './host/modules';
 import { prepare, runInHermes, type Prepared } from './vm';
@@ -35,10 +36,21 @@ describe('the Android bundle starts in Hermes', () => {
     assert.ok(dir, 'ANDROID_EXPORT_DIR must name the Android export (scripts/test.sh sets it)');
     prepared = prepare(dir);
   });
+  let judged = 0;
+  after(() => {
+    if (prepared) rmSync(prepared.dir, { recursive: true, force: true });
+    // A filter or a broken table that runs no case must not read as a green start.
+    assert.equal(judged, CASES.length, `only ${judged} of ${CASES.length} start-up cases ran`);
+  });
 
   for (const c of CASES) {
-    it(`with ${c.name}`, async () => {
+    it(`with ${c.name}`, async (t) => {
       const r = await runInHermes(prepared, { scenario: 'start-up', faults: c.faults });
+      if (c === CASES[0])
+        t.diagnostic(
+          `evaluation ${r.evaluationMs} ms, first view ${r.firstViewMs} ms, bundle ${prepared.bundleBytes} B, ` +
+            `${prepared.moduleCount} modules, lowering ${prepared.lowerMs} ms, run ${r.wallMs} ms`,
+        );
       assert.ok(
         r.registeredDuringEvaluation,
         'the root was not registered while the bundle was evaluated: the host runs the app key as soon as the bundle has loaded',
@@ -71,6 +83,7 @@ describe('the Android bundle starts in Hermes', () => {
         shown >= SPLASH_TO_MAIN_MS && shown < SPLASH_TO_MAIN_MS + FRAME_SLACK_MS,
         `the splash stayed ${shown} ms, expected ${SPLASH_TO_MAIN_MS} ms`,
       );
+      judged++;
     });
   }
 });
