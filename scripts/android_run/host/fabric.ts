@@ -147,6 +147,12 @@ export function mounted(): void {
     fabric.attached.add(n.tag);
     // react-native-safe-area-context/android/.../SafeAreaProvider.kt: onAttachedToWindow sends
     // InsetsChangeEvent ("topInsetsChange"); the provider draws nothing until it comes.
+    // ViewEventEmitter::onLayout ("topLayout") follows layout for a view that asks for it. The
+    // stand-in has no Yoga: every such view is told the screen's width and a 16:9 height.
+    if (n.props.onLayout)
+      dispatchEvent(n, 'topLayout', {
+        layout: { x: 0, y: 0, width: SCREEN.width, height: Math.round((SCREEN.width * 9) / 16) },
+      });
     if (n.viewName === 'RNCSafeAreaProvider')
       dispatchEvent(n, 'topInsetsChange', {
         insets: INSETS,

@@ -16,7 +16,11 @@ export function shown(match: (n: ShadowNode) => boolean): ShadowNode[] {
 }
 
 export const byTestId = (id: string | RegExp) =>
-  shown((n) => typeof n.props.testID === 'string' && (typeof id === 'string' ? n.props.testID === id : id.test(n.props.testID)));
+  shown(
+    (n) =>
+      typeof n.props.testID === 'string' &&
+      (typeof id === 'string' ? n.props.testID === id : id.test(n.props.testID)),
+  );
 
 export const byLabel = (label: string) => shown((n) => n.props.accessibilityLabel === label);
 
@@ -55,7 +59,12 @@ export async function tap(node: ShadowNode, holdMs = 60): Promise<void> {
     identifier,
   });
   const down = touch(clockNow());
-  dispatchEvent(target, 'topTouchStart', { ...down, touches: [down], changedTouches: [down] }, EventPriority.Discrete);
+  dispatchEvent(
+    target,
+    'topTouchStart',
+    { ...down, touches: [down], changedTouches: [down] },
+    EventPriority.Discrete,
+  );
   await runUntil(() => false, holdMs);
   const up = touch(clockNow());
   dispatchEvent(target, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] }, EventPriority.Discrete);

@@ -56,6 +56,8 @@ async function openMovie(): Promise<ShadowNode | undefined> {
   // The trailer and the similar titles arrive with their own answers.
   await runUntil(() => shown((n) => n.viewName === 'RNCWebView').length > 0, 3_000);
   await runUntil(() => sdkCalls('showInterstitial') > 0, 2_000);
+  // A shown ad is followed by the next one's load once it is dismissed.
+  await runUntil(() => sdkCalls('loadInterstitial') > 1, 3_000);
   const webViews = shown((n) => n.viewName === 'RNCWebView').map((n) => n.props);
   mark('movie page', opened, {
     id,
@@ -73,12 +75,17 @@ async function openMovie(): Promise<ShadowNode | undefined> {
 async function addToMyList(): Promise<void> {
   await openMovie();
   const button = first(byLabel('Add to My List'));
-  if (!button) return mark('add to my list', false, { labels: shown((n) => !!n.props.accessibilityLabel).map((n) => n.props.accessibilityLabel) });
+  if (!button)
+    return mark('add to my list', false, {
+      labels: shown((n) => !!n.props.accessibilityLabel).map((n) => n.props.accessibilityLabel),
+    });
   await tap(button);
   const ok = await runUntil(() => byLabel('Remove from My List').length > 0, 2_000);
   await runUntil(() => false, 200);
   mark('add to my list', ok, {
-    writes: record.calls.filter((c) => c.module === 'RNCAsyncStorage' && c.method !== 'multiGet').map((c) => c.method),
+    writes: record.calls
+      .filter((c) => c.module === 'RNCAsyncStorage' && c.method !== 'multiGet')
+      .map((c) => c.method),
   });
 }
 
@@ -103,10 +110,14 @@ async function backFromMovie(): Promise<void> {
 
 async function deepLink(): Promise<void> {
   const ok = await runUntil(() => byText('Overview').length > 0, 5_000);
-  mark('linked page', ok, {
-    texts: visibleTexts().slice(0, 40),
-    sections: byTestId(/^section-/).map((n) => n.props.testID),
-  });
+  const texts = visibleTexts().slice(0, 40);
+  const sections = byTestId(/^section-/).map((n) => n.props.testID);
+  pressBack();
+  const mainUnder = await runUntil(
+    () => byText('Overview').length === 0 && byText('TV Shows').length > 0,
+    2_000,
+  );
+  mark('linked page', ok, { texts, sections, mainUnder: mainUnder && !record.exited });
 }
 
 const SCENARIOS: Record<string, () => Promise<unknown>> = {
