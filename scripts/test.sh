@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The whole suite: types, lint, unit and component tests (as Android and as the web resolve
-# them), the demo server's tests, the Android bundle and what both bundles hold, then the browser
-# journeys against a web build exported for the e2e port.
+# them), the demo server's tests, the Android bundle (what it holds, and its start-up and journeys
+# in a Hermes VM), what both bundles hold, then the browser journeys against a web build exported
+# for the e2e port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,6 +22,10 @@ echo "== Android bundle"
 android_out="$(mktemp -d "${TMPDIR:-/tmp}/reelvana-android.XXXXXX")"
 trap 'rm -rf "$android_out"' EXIT
 scripts/export_demo.sh android "$android_out"
+
+# The same bundle, started and used in a Hermes VM behind a stand-in for React Native's host.
+echo "== Android bundle in Hermes"
+ANDROID_EXPORT_DIR="$android_out" node --import tsx --test --test-concurrency=1 scripts/android_run/*.test.ts
 
 echo "== web build for the browser tests"; scripts/export_e2e.sh
 
