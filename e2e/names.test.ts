@@ -328,25 +328,18 @@ describe('names, landmarks and focus', () => {
     }
   });
 
-  it('names every inline ad as a region of its own, with no Tab stop inside, on Home and see-more', async () => {
+  it("names every inline ad as a region of its own among its page's ads, with no Tab stop inside", async () => {
     const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    try {
-      await waitForMainScreen(page);
-      await holdInterstitials(page);
-      const home = page.getByTestId('tab-page-kdrama');
-      await home.getByText('Ad · Demo network').first().waitFor();
-      const homeAds = home.locator('[data-testid^="ad-"]');
-      assert.equal(await homeAds.count(), 2);
-      assert.equal(await home.getByRole('region', { name: /^Advertisement \d+$/ }).count(), 2);
-
-      await chooseTab(page, 'Movies');
-      const movies = page.getByTestId('tab-page-movies');
-      await movies.getByRole('link', { name: 'See more Popular Movies' }).click();
-      const grid = page.getByTestId('see-more-grid');
-      await grid.getByText('Ad · Demo network').first().waitFor();
-      assert.ok((await grid.locator('[data-testid="ad-mrec"]').count()) >= 2);
-
-      const ads = await page.locator('[data-testid^="ad-"]').evaluateAll((els) =>
+    /**
+     * The ads a screen reader lists on the page in front of it (hidden tabs and covered pages are
+     * out of its tree), in reading order, once each holds a number.
+     */
+    const adsInView = async (count: number) => {
+      await page
+        .getByRole('region', { name: /^Advertisement \d+$/ })
+        .nth(count - 1)
+        .waitFor();
+      return page.getByRole('region', { name: /^Advertisement/ }).evaluateAll((els) =>
         els.map((el) => ({
           role: el.getAttribute('role'),
           name: el.getAttribute('aria-label') ?? '',
@@ -355,19 +348,72 @@ describe('names, landmarks and focus', () => {
           ).length,
         })),
       );
-      assert.ok(ads.length >= 4);
+    };
+    const checkPage = (where: string, ads: Awaited<ReturnType<typeof adsInView>>) => {
       assert.deepEqual(
         ads.filter((a) => a.role !== 'region' || a.tabStops > 0),
         [],
-        'ads that are not regions, or hold a Tab stop',
+        `${where}: ads that are not regions, or hold a Tab stop`,
       );
-      assert.equal(new Set(ads.map((a) => a.name)).size, ads.length, 'two ads share a name');
+      assert.equal(new Set(ads.map((a) => a.name)).size, ads.length, `${where}: two ads share a name`);
+    };
+    try {
+      await waitForMainScreen(page);
+      await holdInterstitials(page);
+      const home = page.getByTestId('tab-page-kdrama');
+      await home.getByText('Ad · Demo network').first().waitFor();
+      assert.equal(await home.locator('[data-testid^="ad-"]').count(), 2);
+      const homeAds = await adsInView(2);
+      checkPage('Home', homeAds);
+      assert.deepEqual(
+        homeAds.map((a) => a.name),
+        ['Advertisement 1', 'Advertisement 2'],
+      );
+
+      // Each tab counts its own ads, though all of them share the main screen's route.
+      await chooseTab(page, 'Movies');
+      const movies = page.getByTestId('tab-page-movies');
+      await movies.getByText('Ad · Demo network').first().waitFor();
+      const moviesDrawn = await movies.locator('[data-testid^="ad-"]').count();
+      const moviesAds = await adsInView(moviesDrawn);
+      checkPage('Movies', moviesAds);
+      assert.deepEqual(
+        moviesAds.map((a) => a.name).sort(),
+        Array.from({ length: moviesDrawn }, (_, i) => `Advertisement ${i + 1}`).sort(),
+      );
+      await movies.getByRole('link', { name: 'See more Popular Movies' }).click();
+      const grid = page.getByTestId('see-more-grid');
+      await grid.getByText('Ad · Demo network').first().waitFor();
+      const drawn = await grid.locator('[data-testid="ad-mrec"]').count();
+      assert.ok(drawn >= 2);
+      // The grid's own ads, counted from 1: none of the main screen's under it.
+      const gridAds = await adsInView(drawn);
+      assert.equal(gridAds.length, drawn, 'ads of the pages under the grid are in its reading');
+      checkPage('see-more', gridAds);
+      for (const { name } of gridAds) {
+        const n = Number(/\d+$/.exec(name)![0]);
+        assert.ok(n >= 1 && n <= drawn, `${name} on a page of ${drawn} ads`);
+      }
       // Landmarks apart by name, and no ad content outside a landmark.
       assert.deepEqual(
         await findingsTouching(page, ['region', 'landmark-unique'], '[data-testid^="ad-"]'),
         [],
       );
       assert.deepEqual(await seriousFindings(page, 'see-more'), []);
+
+      // A details page's one ad is the first of its page, whatever the pages under it hold.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await grid.waitFor({ state: 'detached' });
+      await openMovieFromMoviesTab(page, MovieFixture.plain);
+      await page.getByTestId(`movie-details-${MovieFixture.plain}`).getByTestId('ad-mrec').waitFor();
+      assert.deepEqual(
+        (await adsInView(1)).map((a) => a.name),
+        ['Advertisement 1'],
+      );
+      assert.deepEqual(
+        await findingsTouching(page, ['region', 'landmark-unique'], '[data-testid^="ad-"]'),
+        [],
+      );
       assert.deepEqual(problems, []);
     } finally {
       await page.context().close();

@@ -24,6 +24,12 @@ const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
 /** A phone held sideways: shorter than the height at which the details sheet opens in full. */
 const LANDSCAPE = { width: 915, height: 412 };
+/**
+ * A browser window snapped to half of a 1280×800 laptop screen, under the browser's own bars: too
+ * narrow for the wide window's capped still and too tall for the short window's full-height
+ * sheet, so the column-wide still leaves Watch Episode below the half-height sheet as it opens.
+ */
+const HALF_LAPTOP = { width: 640, height: 700 };
 
 /** What the browser reports for the demo embed page's own ways out, which its sandbox refuses. */
 const SANDBOX_REFUSALS = [
@@ -375,7 +381,7 @@ describe('sheets and the player', () => {
     await page.context().close();
   });
 
-  it('the episode details sheet: Watch Episode is in view as it opens on a desktop and a short window; a phone keeps its layout', async () => {
+  it('the episode details sheet: Watch Episode is in view as it opens on a desktop and a short window, the wheel brings it up in a half-screen window; a phone keeps its layout', async () => {
     const { page, problems } = await start(suite, DESKTOP);
     const details = await openShow(suite, page);
     const open = async () => {
@@ -412,6 +418,30 @@ describe('sheets and the player', () => {
     const top = (await box(watch)).y;
     assert.ok(top >= 0 && (await bottomOf(watch)) <= LANDSCAPE.height, 'Watch Episode is not in view');
     await page.screenshot({ path: screenshotPath('sheets-details-915x412') });
+    await closeAll();
+
+    // Where the button starts below the window, the wheel over the sheet raises the sheet first:
+    // the content scrolls only at full height, so it would otherwise turn nothing on screen.
+    await page.setViewportSize(HALF_LAPTOP);
+    episode = await open();
+    watch = episode.getByRole('button', { name: 'Watch Episode' });
+    const opened = await box(episode);
+    assert.ok(
+      Math.abs(opened.y - HALF_LAPTOP.height / 2) < 40,
+      `the sheet opens at ${opened.y}, not at half height`,
+    );
+    assert.ok(
+      (await bottomOf(watch)) > HALF_LAPTOP.height,
+      'Watch Episode was in view at half height already',
+    );
+    await page.mouse.move(opened.x + opened.width / 2, HALF_LAPTOP.height - 40);
+    for (let i = 0; (await bottomOf(watch)) > HALF_LAPTOP.height; i++) {
+      assert.ok(i < 10, 'the wheel never brought Watch Episode into view');
+      await page.mouse.wheel(0, 200);
+      await atRest(episode);
+    }
+    assert.ok((await box(episode)).y < opened.y, 'the sheet did not rise');
+    await page.screenshot({ path: screenshotPath('sheets-details-wheel-640') });
     await closeAll();
 
     // A phone: half the screen high, the still as wide as the column, as before.

@@ -6,8 +6,8 @@ import { TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
+  framesDrawn,
   holdInterstitials,
-  holdStill,
   screenshotPath,
   settled,
   useBrowserAndDemo,
@@ -37,6 +37,20 @@ async function openPopularGrid(suite: Suite, page: Page, size: { width: number; 
   const grid = page.getByTestId('see-more-grid');
   await grid.locator('[data-testid^="poster-card-"]').first().waitFor();
   return grid;
+}
+
+/**
+ * Waits until the grid has decided, with its pages drawn, whether to ask for more unscrolled, and
+ * fails if it asked. It asks from an effect of the render that draws it, and every ask puts the
+ * spinner cell up in the render it starts in: frames drawn after the grid came to rest with no
+ * spinner mean no ask went out.
+ */
+async function askedNoMoreUnscrolled(page: Page, grid: Locator): Promise<void> {
+  const spinner = grid.locator('[data-testid="see-more-spinner"]');
+  await spinner.waitFor({ state: 'detached' });
+  await settled(grid);
+  await framesDrawn(page, 4);
+  assert.equal(await spinner.count(), 0, 'the grid asked for another page unscrolled');
 }
 
 /** Whether the grid can be scrolled at all, and how far. */
@@ -74,7 +88,7 @@ describe('wide windows', () => {
         assert.equal(await grid.evaluate((el) => el.scrollTop), 0, 'the grid was scrolled');
         await page.screenshot({ path: screenshotPath(`wide-see-more-${size.width}`) });
         // Once it can scroll, it waits for the reader.
-        await holdStill(page, 1000, 'a grid that can scroll asks for nothing unscrolled');
+        await askedNoMoreUnscrolled(page, grid);
         assert.deepEqual(await laterPopularPages(suite), ['2']);
 
         await pageOnScroll(suite, grid, '3');
@@ -88,7 +102,7 @@ describe('wide windows', () => {
       const grid = await openPopularGrid(suite, page, { width: 412, height: 915 });
       await settled(grid);
       assert.ok((await scrollRoom(grid)) > 0);
-      await holdStill(page, 1000, 'a phone-sized grid asks for nothing unscrolled');
+      await askedNoMoreUnscrolled(page, grid);
       assert.deepEqual(await laterPopularPages(suite), []);
       await pageOnScroll(suite, grid, '2');
       assert.deepEqual(await laterPopularPages(suite), ['2']);

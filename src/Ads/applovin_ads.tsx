@@ -1,8 +1,10 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { config } from '#/config';
 import { adSdk, type AdSdk, type AdViewProps, type InlineAdFormat } from '#/platform/ad_sdk';
 import { debugLog } from '#/platform/log';
+
+import { AdPages, useAdName } from './ad_names';
 
 export const MAX_RETRY_DELAY_SECONDS = 64;
 
@@ -21,6 +23,7 @@ export class AppLAds {
   private readonly _sdk: AdSdk;
   /** Interstitial loads that have failed in a row. */
   private _retryAttempt = 0;
+  private readonly _adPages = new AdPages();
 
   constructor(sdk: AdSdk = adSdk) {
     this._sdk = sdk;
@@ -78,15 +81,16 @@ export class AppLAds {
     }
   };
 
-  readonly bannerAd = (): ReactElement<AdViewProps> => this._inlineAd('banner', config.adUnitBanner);
+  readonly bannerAd = (): ReactElement<InlineAdProps> => this._inlineAd('banner', config.adUnitBanner);
 
-  readonly mrecAd = (): ReactElement<AdViewProps> => this._inlineAd('mrec', config.adUnitMrec);
+  readonly mrecAd = (): ReactElement<InlineAdProps> => this._inlineAd('mrec', config.adUnitMrec);
 
-  private _inlineAd(format: InlineAdFormat, adUnitId: string): ReactElement<AdViewProps> {
+  private _inlineAd(format: InlineAdFormat, adUnitId: string): ReactElement<InlineAdProps> {
     const name = INLINE_LOG_NAME[format];
-    const View = this._sdk.AdView;
     return (
-      <View
+      <InlineAd
+        view={this._sdk.AdView}
+        pages={this._adPages}
         adUnitId={adUnitId}
         format={format}
         autoRefresh
@@ -102,4 +106,15 @@ export class AppLAds {
       />
     );
   }
+}
+
+interface InlineAdProps extends Omit<AdViewProps, 'name'> {
+  view: ComponentType<AdViewProps>;
+  pages: AdPages;
+}
+
+/** The SDK's view, named for a screen reader by its place among its page's ads. */
+function InlineAd({ view: View, pages, ...props }: InlineAdProps) {
+  const name = useAdName(pages);
+  return <View {...props} name={name} />;
 }

@@ -77,10 +77,10 @@ describe('the Android ad SDK: the vendor SDK behind our interface', () => {
   it.each([
     ['banner', AdFormat.BANNER],
     ['mrec', AdFormat.MREC],
-  ] as const)('passes a %s view to the vendor view as %s, unstyled', (format, vendorFormat) => {
+  ] as const)('passes a %s view to the vendor view as %s, unstyled and unnamed', (format, vendorFormat) => {
     const props = adViewProps({ format });
     render(<adSdk.AdView {...props} />);
-    const { format: _dropped, ...rest } = props;
+    const { format: _format, name: _name, ...rest } = props;
     expect(screen.UNSAFE_getByType(MaxAdView).props).toEqual({ ...rest, adFormat: vendorFormat });
   });
 

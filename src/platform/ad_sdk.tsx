@@ -7,9 +7,11 @@ import type { AdSdk, AdViewProps } from './ad_sdk_types';
 
 export type * from './ad_sdk_types';
 
-function AdView({ format, ...rest }: AdViewProps) {
+function AdView({ format, name: _name, ...rest }: AdViewProps) {
   // No style: the vendor view sizes itself (full width and the adaptive height for a banner,
-  // 300×250 for an MREC).
+  // 300×250 for an MREC). No name either: it tells the regions of a web page apart in a screen
+  // reader's list of landmarks, which TalkBack has no equivalent of; the ad network's content in
+  // the vendor view is left to speak for itself.
   return <MaxAdView adFormat={format === 'mrec' ? AdFormat.MREC : AdFormat.BANNER} {...rest} />;
 }
 

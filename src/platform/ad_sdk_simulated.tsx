@@ -144,7 +144,6 @@ const MREC_HEIGHT = 250;
 export function SimulatedAdView(props: AdViewProps) {
   const { width, height } = useWindowDimensions();
   const [network, setNetwork] = useState<string | null>(null);
-  const [name] = useState(nextAdName);
   const { autoRefresh } = props;
 
   const loadOnce = useEffectEvent(() => {
@@ -183,7 +182,7 @@ export function SimulatedAdView(props: AdViewProps) {
     // to do inside it.
     <Pressable
       role="region"
-      aria-label={name}
+      aria-label={props.name}
       // Pressable makes itself a Tab stop unless told otherwise; `focusable` is not enough.
       tabIndex={-1}
       testID={`ad-${props.format}`}
@@ -196,14 +195,6 @@ export function SimulatedAdView(props: AdViewProps) {
       </Text>
     </Pressable>
   );
-}
-
-// Landmarks that share a role and a name cannot be told apart in a screen reader's list of them,
-// and a page can hold several ads (one in every fourth cell of a see-more grid).
-let adViewsMade = 0;
-function nextAdName(): string {
-  adViewsMade += 1;
-  return `Advertisement ${adViewsMade}`;
 }
 
 /**

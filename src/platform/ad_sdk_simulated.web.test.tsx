@@ -25,24 +25,25 @@ function tabStops(scope: ParentNode): Element[] {
 }
 
 describe('the simulated SDK in the browser', () => {
-  it('draws each inline ad as a region with a name of its own, and no Tab stop in it', async () => {
+  it('draws each inline ad as a region with the name it is given, and no Tab stop in it', async () => {
     const onAdClicked = jest.fn();
     act(() =>
       dom.root.render(
         <>
-          <SimulatedAdView {...adViewProps({ format: 'banner' })} />
-          <SimulatedAdView {...adViewProps({ format: 'mrec', onAdClicked })} />
-          <SimulatedAdView {...adViewProps({ format: 'mrec' })} />
+          <SimulatedAdView {...adViewProps({ format: 'banner', name: 'Advertisement 1' })} />
+          <SimulatedAdView {...adViewProps({ format: 'mrec', name: 'Advertisement 2', onAdClicked })} />
+          <SimulatedAdView {...adViewProps({ format: 'mrec', name: 'Advertisement 3' })} />
         </>,
       ),
     );
     await act(() => jest.advanceTimersByTimeAsync(simulatedAds.loadDelayMs));
 
     const regions = Array.from(dom.container.querySelectorAll('[role="region"]'));
-    expect(regions.map((r) => r.getAttribute('data-testid'))).toEqual(['ad-banner', 'ad-mrec', 'ad-mrec']);
-    const names = regions.map((r) => r.getAttribute('aria-label') ?? '');
-    for (const name of names) expect(name).toMatch(/^Advertisement \d+$/);
-    expect(new Set(names).size).toBe(3);
+    expect(regions.map((r) => [r.getAttribute('data-testid'), r.getAttribute('aria-label')])).toEqual([
+      ['ad-banner', 'Advertisement 1'],
+      ['ad-mrec', 'Advertisement 2'],
+      ['ad-mrec', 'Advertisement 3'],
+    ]);
     expect(tabStops(dom.container)).toEqual([]);
 
     // Still the ad's click for a pointer.

@@ -29,6 +29,8 @@ export type InlineAdFormat = 'banner' | 'mrec';
 
 export interface AdViewProps {
   adUnitId: string;
+  /** What a screen reader calls the ad, told apart from the other ads of its page. */
+  name: string;
   format: InlineAdFormat;
   autoRefresh: boolean;
   adaptiveBannerEnabled: boolean;

@@ -4,6 +4,7 @@ import type { AdViewProps } from './ad_sdk_types';
 export function adViewProps(overrides: Partial<AdViewProps> = {}): AdViewProps {
   return {
     adUnitId: 'de300000000000aa',
+    name: 'Advertisement 1',
     format: 'banner',
     autoRefresh: true,
     adaptiveBannerEnabled: true,

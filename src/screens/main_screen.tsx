@@ -13,6 +13,7 @@ import {
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import { AdPage } from '#/Ads/ad_names';
 import type { MainTabAddress, RootStackParamList } from '#/navigation';
 import { abeezeeBold, BLACK, iconSize } from '#/theme';
 import { TabPageVisibleContext } from '#/hooks/page_visibility';
@@ -139,7 +140,10 @@ export function MainScreen({ route, navigation }: Props) {
               accessibilityElementsHidden={!selected}
             >
               {/* Hidden pages stop their own timers and animations: nobody sees them move. */}
-              <TabPageVisibleContext.Provider value={selected}>{page}</TabPageVisibleContext.Provider>
+              <TabPageVisibleContext.Provider value={selected}>
+                {/* The tabs share one route, but a reader meets each as a page of its own. */}
+                <AdPage>{page}</AdPage>
+              </TabPageVisibleContext.Provider>
             </View>
           );
         })}
