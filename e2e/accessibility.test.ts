@@ -222,7 +222,7 @@ describe('accessibility', () => {
     await page
       .getByRole('textbox', { name: 'Search for movies and TV shows...' })
       .fill(SearchFixture.mixed.query);
-    const results = tabPage(page, 'search').getByRole('button');
+    const results = tabPage(page, 'search').getByRole('link');
     await results.nth(1).waitFor();
     await axe.check('Search results');
     await page.screenshot({ path: screenshotPath('a11y-search-results') });
@@ -409,7 +409,7 @@ describe('accessibility', () => {
 
     // Longer than a tick and the move it starts: a slider that does not hold has moved by then.
     const heldFor = 4500;
-    const centred = slider.getByRole('button', { name: await centredSlide(home), exact: true });
+    const centred = slider.getByRole('link', { name: await centredSlide(home), exact: true });
     await centred.hover();
     const underPointer = await slidesSeenWhileHeld(home, heldFor, 'the pointer rests on a slide');
     assert.equal(underPointer.length, 1, 'advanced under the pointer');

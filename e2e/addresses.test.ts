@@ -147,7 +147,7 @@ describe('addresses', () => {
       const field = page.getByLabel('Search for movies and TV shows...');
       assert.equal(await field.inputValue(), 'Harbour');
       await page
-        .getByRole('button', { name: /Harbour Lights/ })
+        .getByRole('link', { name: /Harbour Lights/ })
         .first()
         .waitFor();
       assert.equal(await page.title(), 'Search: Harbour · Reelvana');

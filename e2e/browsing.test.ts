@@ -107,7 +107,7 @@ async function slideNames(scope: Locator): Promise<string[]> {
 async function titlesInView(grid: Locator): Promise<string[]> {
   return grid.evaluate((el) => {
     const view = el.getBoundingClientRect();
-    return Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="button"]'))
+    return Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="link"]'))
       .filter((card) => {
         const r = card.getBoundingClientRect();
         return r.bottom > view.top && r.top < view.bottom && r.height > 0;
@@ -217,14 +217,14 @@ describe('browsing', () => {
 
       await movies.getByRole('link', { name: 'See more Upcoming Movies' }).click();
       const grid = page.getByTestId('see-more-grid');
-      await grid.getByRole('button').first().waitFor();
+      await grid.getByRole('link').first().waitFor();
       await page.getByRole('heading', { name: 'Upcoming Movies', exact: true }).waitFor();
 
       // Three equal columns of 2:3 cells without gaps, an ad in the fourth cell.
       const layout = await grid.evaluate((el) => {
         // No named inner functions here: the test's compiler would wrap them in a helper the page lacks.
         const found = Array.from(
-          el.querySelectorAll('[data-testid^="poster-card-"][role="button"], [data-testid="ad-mrec"]'),
+          el.querySelectorAll('[data-testid^="poster-card-"][role="link"], [data-testid="ad-mrec"]'),
         );
         const boxes = found.slice(0, 5).map((b) => b.getBoundingClientRect());
         return {
@@ -264,11 +264,11 @@ describe('browsing', () => {
       await grid.evaluate((el) => {
         el.scrollTop = Math.round(el.scrollHeight / 2);
       });
-      await settled(grid, { parts: '[data-testid^="poster-card-"][role="button"]' });
+      await settled(grid, { parts: '[data-testid^="poster-card-"][role="link"]' });
       const offset = await grid.evaluate((el) => el.scrollTop);
       const visible = await grid.evaluate((el) => {
         const view = el.getBoundingClientRect();
-        const card = Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="button"]')).find(
+        const card = Array.from(el.querySelectorAll('[data-testid^="poster-card-"][role="link"]')).find(
           (c) => {
             const r = c.getBoundingClientRect();
             return r.top > view.top && r.bottom < view.bottom;
@@ -277,7 +277,7 @@ describe('browsing', () => {
         return card?.getAttribute('aria-label') ?? null;
       });
       assert.ok(visible, 'no card in view');
-      const card = grid.getByRole('button', { name: visible, exact: true });
+      const card = grid.getByRole('link', { name: visible, exact: true });
       const cardTop = await top(card);
       await card.click();
       await page.getByText(visible, { exact: true }).last().waitFor();
@@ -328,7 +328,7 @@ describe('browsing', () => {
       await popularFirst.waitFor();
       const name = await popularFirst.getAttribute('aria-label');
       assert.ok(name);
-      const inTrending = row(home, 'Trending K-Dramas').getByRole('button', { name, exact: true });
+      const inTrending = row(home, 'Trending K-Dramas').getByRole('link', { name, exact: true });
       await lookAlongRows(
         page,
         '[data-testid="tab-page-kdrama"] [data-testid="title-row-Trending K-Dramas"]',
@@ -463,7 +463,7 @@ describe('browsing', () => {
         (await suite.demo.stats()).filter((s) => s.path === '/3/movie/popular').map((s) => s.query.page);
       await movies.getByRole('link', { name: 'See more Popular Movies' }).click();
       const grid = page.getByTestId('see-more-grid');
-      await grid.getByRole('button').first().waitFor();
+      await grid.getByRole('link').first().waitFor();
       const nodes = () => grid.evaluate((el) => el.getElementsByTagName('*').length);
       const atPageOne = await nodes();
 

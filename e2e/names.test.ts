@@ -458,13 +458,13 @@ describe('names, landmarks and focus', () => {
     };
     try {
       const home = page.getByTestId('tab-page-kdrama');
-      await home.getByTestId('title-row-Trending K-Dramas').locator('[role="button"]').first().waitFor();
+      await home.getByTestId('title-row-Trending K-Dramas').locator('[role="link"]').first().waitFor();
       await page.waitForLoadState('networkidle');
       await measure('tab', page.getByRole('tab', { name: 'Movies' }));
       const slider = home.getByTestId('featured-slider');
-      await measure('slide', slider.getByRole('button', { name: await centredSlide(home), exact: true }));
+      await measure('slide', slider.getByRole('link', { name: await centredSlide(home), exact: true }));
       await measure('poster card', home.locator('[role="link"][data-testid^="poster-card-"]').first());
-      await measure('see-more', home.getByRole('button', { name: /^See more / }).first());
+      await measure('see-more', home.getByRole('link', { name: /^See more / }).first());
 
       await chooseTab(page, 'Search');
       await measure('search field', page.getByRole('textbox', { name: 'Search for movies and TV shows...' }));

@@ -191,7 +191,7 @@ export async function lookAlongRows(page: Page, rows: string, card: { testId: st
         Array.from(strip.querySelectorAll('*')).some((el) =>
           'testId' in card
             ? el.getAttribute('data-testid') === card.testId
-            : el.getAttribute('role') === 'button' && el.getAttribute('aria-label') === card.name,
+            : el.getAttribute('role') === 'link' && el.getAttribute('aria-label') === card.name,
         ),
       );
       if (found) return true;

@@ -213,15 +213,15 @@ describe('watching', () => {
     const details = page.getByTestId(`movie-details-${MovieFixture.plain}`);
     const playerUrl = `${EMBED_BASE}/embed/movie/${movie.external_ids.imdb_id}`;
 
-    await details.getByRole('button', { name: 'Watch Now' }).click();
+    await details.getByRole('link', { name: 'Watch Now' }).click();
     await playerFrame(page, 'Movie player').waitFor();
     assert.equal(await playerFrame(page, 'Movie player').getAttribute('src'), playerUrl);
     await page.keyboard.press('Escape');
     await playerFrame(page, 'Movie player').waitFor({ state: 'detached' });
-    await details.getByRole('button', { name: 'Watch Now' }).waitFor();
+    await details.getByRole('link', { name: 'Watch Now' }).waitFor();
 
     await suite.demo.clearStats();
-    await details.getByRole('button', { name: 'Watch Now' }).click();
+    await details.getByRole('link', { name: 'Watch Now' }).click();
     await playerFrame(page, 'Movie player').waitFor();
     await tryEveryWayOut({ page, problems }, suite.demo, 'Movie player', playerUrl);
     await page.screenshot({ path: screenshotPath('watching-movie-player-held') });
@@ -347,12 +347,12 @@ describe('watching', () => {
 
     await card.click();
     const details = page.getByTestId(`movie-details-${MovieFixture.plain}`);
-    await details.getByRole('button', { name: 'Watch Now' }).click();
+    await details.getByRole('link', { name: 'Watch Now' }).click();
     await playerFrame(page, 'Movie player').waitFor();
 
     await page.goBack();
     await playerFrame(page, 'Movie player').waitFor({ state: 'detached' });
-    await details.getByRole('button', { name: 'Watch Now' }).waitFor();
+    await details.getByRole('link', { name: 'Watch Now' }).waitFor();
 
     await page.goBack();
     await details.waitFor({ state: 'detached' });

@@ -30,7 +30,7 @@ async function openPopularGrid(suite: Suite, page: Page, size: { width: number; 
   await holdInterstitials(page);
   await chooseTab(page, 'Movies');
   const movies = page.getByTestId('tab-page-movies');
-  const seeMore = movies.getByRole('button', { name: 'See more Popular Movies' });
+  const seeMore = movies.getByRole('link', { name: 'See more Popular Movies' });
   await seeMore.waitFor();
   await suite.demo.clearStats();
   await seeMore.click();
