@@ -86,6 +86,11 @@ describe('addresses', () => {
     '/watch/tv/tt1/1/-2',
     '/watch/tv/tt1/1',
     '/watch/tv/../1/2',
+    // An empty segment, which the library would otherwise skip over
+    '/watch/movie//evil.example',
+    '//movie/603',
+    '/movie//603',
+    '/movies//popular',
   ])('%s opens the main screen alone', (path) => {
     expect(pagesOf(path)).toEqual(MAIN_ONLY);
   });
