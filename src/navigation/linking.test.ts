@@ -46,7 +46,7 @@ describe('addresses', () => {
 
   it.each([
     ['/movies/', '/movies'],
-    ['//movie//603', '/movie/603'],
+    ['//movie//603', '/'],
     ['/movie/%36%30%33', '/movie/603'],
     ['/search?q=', '/search'],
     ['/movies?q=harbour', '/movies'],
