@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { MovieFixture } from '../demo/fixtures';
 import { rngFor } from '../demo/prng';
-import { GUARD_MS, chooseTab, openPage, useBrowserAndDemo, waitForMainScreen } from './support';
+import { GUARD_MS, chooseTab, openPage, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 
 // Pages of one origin share one stored list but each sees it through its own copy, which
 // another page's save reaches late. Several pages saving at once must still end on one list.
@@ -167,5 +167,38 @@ describe('My List across pages of one browser', () => {
     assert.deepEqual(await myListTab(fresh, expected.length), stored, `a new page, seed ${SEED}`);
 
     assert.deepEqual([...first.problems, ...problems], []);
+  });
+});
+
+describe('My List on a full store', () => {
+  const suite = useBrowserAndDemo();
+
+  it('shows the title as not saved again and says so when the store cannot take it', async () => {
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      await page.context().addInitScript(holdInterstitialsFromStart);
+      await page.goto(`${suite.demo.url}/movie/${MovieFixture.plain}`);
+      const add = page.getByRole('button', { name: ADD, exact: true });
+      await add.waitFor();
+      // Fills the origin's quota with other keys, as another app of the origin could.
+      await page.evaluate(() => {
+        let chunk = 'x'.repeat(1 << 20);
+        for (let i = 0; chunk.length > 0; i++) {
+          try {
+            localStorage.setItem(`filler.${i}`, chunk);
+          } catch {
+            chunk = chunk.slice(Math.ceil(chunk.length / 2));
+          }
+        }
+      });
+      await add.click();
+      await page.getByRole('alert').filter({ hasText: "Couldn't save to My List" }).waitFor();
+      await add.waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('myList')), null);
+
+      await page.goBack();
+      await waitForMainScreen(page);
+      await chooseTab(page, 'My List');
+      assert.deepEqual(await myListTab(page, 0), []);
+    });
   });
 });
