@@ -6,11 +6,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { DEMO_ANDROID_PLAYER_PATH, DEMO_TMDB_API_KEY, isLoopbackHost } from '../src/build_settings';
+import {
+  DEMO_ANDROID_PLAYER_PATH,
+  DEMO_TMDB_API_KEY,
+  demoEnvironment,
+  isLoopbackHost,
+  readBuildSettings,
+  type BuildSettings,
+} from '../src/build_settings';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { CompressedFiles, chooseCoding, compressAnswer, isCompressible } from './compression';
 import { answerEmbed } from './embed';
+import { COMMON_HEADERS, appHeaders } from './headers';
 import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
 import { DEFAULT_SEED } from './fixtures';
 import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
@@ -38,6 +46,11 @@ export interface DemoServerOptions {
   largeCatalogue?: boolean;
   /** No line per request on the console. */
   quiet?: boolean;
+  /**
+   * The settings the web build was made with, for the page's security policy. Default: the demo
+   * settings for this server's port.
+   */
+  settings?: BuildSettings;
 }
 
 export interface DemoServer {
@@ -127,6 +140,8 @@ function staticType(file: string): string {
  * script loader, a crawler or a manifest fetch as a 200 of HTML.
  */
 function isFilePath(urlPath: string): boolean {
+  // No file of the build has an empty segment; such an address is a mistyped or hostile page.
+  if (urlPath.includes('//')) return false;
   return /\.[a-z][a-z0-9]*$/i.test(urlPath.slice(urlPath.lastIndexOf('/') + 1));
 }
 
@@ -200,6 +215,9 @@ interface Context {
   apiKey: string;
   webRoot: string | null;
   boundHost: string;
+  /** The one host name the app's page is served under, as a Host header names it. */
+  appHost: string;
+  appHeaders: Record<string, string>;
   port: number;
   placeholders: Placeholders;
   files: CompressedFiles;
@@ -249,8 +267,21 @@ async function route(ctx: Context, method: string, url: URL, pageHost: string | 
       return answerYoutubeEmbed(ctx.catalogue, rest[0], url.searchParams);
     return answerEmbed(ctx.catalogue, rest, awayOrigin(pageHost, ctx.boundHost, ctx.port));
   }
-  if (ctx.webRoot !== null) return staticFile(ctx.webRoot, p, ctx.files);
-  return notFound();
+  if (ctx.webRoot === null) return notFound();
+  // The framed stand-ins above answer under another name of this server, so that they are on
+  // another origin than the app: the app under that name would share their origin and let them
+  // read its document and its store.
+  if (pageHost !== ctx.appHost) {
+    return {
+      ...textReply(307, 'Temporary Redirect\n'),
+      headers: {
+        Location: `http://${ctx.appHost}:${ctx.port}${p}${url.search}`,
+        'Cache-Control': 'no-store',
+      },
+    };
+  }
+  const reply = await staticFile(ctx.webRoot, p, ctx.files);
+  return { ...reply, headers: { ...reply.headers, ...ctx.appHeaders } };
 }
 
 function bodyBytes(reply: Reply): Buffer {
@@ -260,12 +291,13 @@ function bodyBytes(reply: Reply): Buffer {
 function send(res: http.ServerResponse, reply: Reply, head: boolean): void {
   if (reply.status === 204) {
     // No content, and so neither a type nor a length.
-    res.writeHead(204, reply.headers);
+    res.writeHead(204, { ...COMMON_HEADERS, ...reply.headers });
     res.end();
     return;
   }
   const body = bodyBytes(reply);
   res.writeHead(reply.status, {
+    ...COMMON_HEADERS,
     ...reply.headers,
     'Content-Type': reply.contentType,
     'Content-Length': String(body.length),
@@ -399,6 +431,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     apiKey,
     webRoot,
     boundHost: host,
+    appHost: host === '::1' || host === '[::1]' ? '[::1]' : host.toLowerCase(),
+    appHeaders: {},
     port: 0,
     placeholders: new Placeholders(),
     files: new CompressedFiles(),
@@ -487,6 +521,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const actualPort = (server.address() as AddressInfo).port;
   const urlHost = host === '::1' || host === '[::1]' ? '[::1]' : host;
   ctx.port = actualPort;
+  ctx.appHeaders = appHeaders(options.settings ?? readBuildSettings(demoEnvironment(actualPort)));
 
   return {
     url: `http://${urlHost}:${actualPort}`,

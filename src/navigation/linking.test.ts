@@ -46,7 +46,7 @@ describe('addresses', () => {
 
   it.each([
     ['/movies/', '/movies'],
-    ['//movie//603', '/movie/603'],
+    ['//movie//603', '/'],
     ['/movie/%36%30%33', '/movie/603'],
     ['/search?q=', '/search'],
     ['/movies?q=harbour', '/movies'],
@@ -86,6 +86,11 @@ describe('addresses', () => {
     '/watch/tv/tt1/1/-2',
     '/watch/tv/tt1/1',
     '/watch/tv/../1/2',
+    // An empty segment, which the library would otherwise skip over
+    '/watch/movie//evil.example',
+    '//movie/603',
+    '/movie//603',
+    '/movies//popular',
   ])('%s opens the main screen alone', (path) => {
     expect(pagesOf(path)).toEqual(MAIN_ONLY);
   });

@@ -101,6 +101,9 @@ const MAIN_ONLY: PathState = { index: 0, routes: [{ name: 'Main' }] };
  * the main screen alone, so a mistyped or hostile link never shows a blank page.
  */
 export function stateFromPath(path: string): PathState {
+  // The library reads "/watch/movie//evil.example" as if the empty segment were not there; an
+  // address the app never writes must not open a page.
+  if (/\/\//.test(path.replace(/[?#].*$/s, ''))) return MAIN_ONLY;
   let state: ReturnType<typeof libraryStateFromPath>;
   try {
     state = libraryStateFromPath(path, LINKING_CONFIG);

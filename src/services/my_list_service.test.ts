@@ -198,14 +198,17 @@ describe('MyListService loading', () => {
     },
   );
 
-  it('writes over nothing it could not set aside, and goes on in memory', async () => {
+  it('writes over nothing it could not set aside, and tells that the title was not saved', async () => {
     await rawStore.set('myList', '{"saved":"by a later version"}');
     jest.spyOn(prefs, 'setAside').mockRejectedValue(new Error('disk full'));
     const { service } = await start();
+    const failed = jest.fn();
+    service.addSaveFailedListener(failed);
 
     service.add(movie(1));
     await storeSettled();
-    expect(ids(service.myList)).toEqual(['movie 1']);
+    expect(ids(service.myList)).toEqual([]);
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(await rawStore.get('myList')).toBe('{"saved":"by a later version"}');
   });
 
@@ -321,17 +324,37 @@ describe('MyListService changes', () => {
     expect(await storedList()).toEqual([expect.stringContaining('"id":2,')]);
   });
 
-  it('keeps the list as changed when a write fails, and the next change writes it whole', async () => {
-    const { service } = await start();
-    writes.mockRejectedValueOnce(new Error('disk full'));
+  it('goes back to the stored list and tells of it when a write fails, without trying again', async () => {
+    const { service, notified } = await start();
+    service.add(show(7));
+    await storeSettled();
+    const failed = jest.fn();
+    service.addSaveFailedListener(failed);
+    notified.mockClear();
+
+    writes.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    service.add(movie(1));
+    expect(service.contains(movie(1))).toBe(true);
+    await storeSettled();
+    // What a restart would bring back, and what every screen shows again.
+    expect(ids(service.myList)).toEqual(['tv 7']);
+    expect(service.contains(movie(1))).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(writes).toHaveBeenCalledTimes(2);
+
+    // A removal refused likewise brings the title back.
+    writes.mockRejectedValueOnce(new Error('refused'));
+    service.remove(show(7));
+    await storeSettled();
+    expect(ids(service.myList)).toEqual(['tv 7']);
+    expect(failed).toHaveBeenCalledTimes(2);
+
+    service.removeSaveFailedListener(failed);
     service.add(movie(1));
     await storeSettled();
-    expect(ids(service.myList)).toEqual(['movie 1']);
-    expect(await storedList()).toBeNull();
-
-    service.add(show(2));
-    await storeSettled();
-    expect(await storedList()).toHaveLength(2);
+    expect(await storedIds()).toEqual(['tv 7', 'movie 1']);
+    expect(failed).toHaveBeenCalledTimes(2);
   });
 });
 

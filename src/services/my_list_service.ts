@@ -10,6 +10,8 @@ import { UnreadableValueError, type Preferences } from '#/platform/preferences_t
 const MY_LIST_KEY = 'myList';
 
 export type MyListListener = () => void;
+/** Told when the store refused a save; the list has then gone back to what the store holds. */
+export type SaveFailedListener = () => void;
 
 /**
  * A change not yet in a finished write. It is replayed over the stored list whenever that list
@@ -79,6 +81,7 @@ function encodeEntry(title: Title): string {
 export class MyListService {
   private _myList: readonly Title[] = [];
   private readonly _listeners: MyListListener[] = [];
+  private readonly _saveFailedListeners: SaveFailedListener[] = [];
   /** Every change since the last finished write, oldest first. */
   private _unsaved: Change[] = [];
   /**
@@ -153,6 +156,15 @@ export class MyListService {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
+  addSaveFailedListener(listener: SaveFailedListener): void {
+    this._saveFailedListeners.push(listener);
+  }
+
+  removeSaveFailedListener(listener: SaveFailedListener): void {
+    const index = this._saveFailedListeners.indexOf(listener);
+    if (index >= 0) this._saveFailedListeners.splice(index, 1);
+  }
+
   private _notifyListeners(): void {
     // A copy, so a listener that unregisters itself does not make the next one be skipped.
     for (const listener of [...this._listeners]) listener();
@@ -218,8 +230,8 @@ export class MyListService {
     try {
       preferences = await getPreferences();
     } catch {
-      // As a failed write, below.
       this._saveWaiting = false;
+      await this._saveFailed(null);
       return;
     }
     // This save takes the list as it is now, so a change from here on needs a save of its own.
@@ -227,14 +239,34 @@ export class MyListService {
     try {
       await this._writeList(preferences);
     } catch (error) {
-      // Written over by something other than this app since the load; nothing of this store's
-      // own is in it, and the list in memory is the one to keep.
-      if (error instanceof UnreadableValueError && (await this._setAsideUnreadable(preferences))) {
-        await this._writeList(preferences).catch(() => undefined);
+      try {
+        // Written over by something other than this app since the load; nothing of this
+        // store's own is in it, and the list in memory is the one to keep.
+        if (!(error instanceof UnreadableValueError && (await this._setAsideUnreadable(preferences))))
+          throw error;
+        await this._writeList(preferences);
+      } catch {
+        await this._saveFailed(preferences);
       }
-      // Otherwise neither reported nor retried: the list in memory stays as changed, and the next
-      // change writes the whole of it again.
     }
+  }
+
+  /**
+   * A save the store refused (full, or refusing writes): the list goes back to what the store
+   * holds, so no screen shows a title as saved that a restart would not bring back, and the
+   * failure is told. Not retried: the next change writes the whole list again.
+   */
+  private async _saveFailed(preferences: Preferences | null): Promise<void> {
+    this._unsaved = [];
+    let stored: readonly string[] | null = this._lastSeen;
+    try {
+      if (preferences !== null) stored = (await preferences.getStringList(MY_LIST_KEY)) ?? [];
+    } catch {
+      // Unreadable now as well: the list as this store last saw it is the best there is.
+    }
+    this._takeStored(stored ?? []);
+    this._notifyListeners();
+    for (const listener of [...this._saveFailedListeners]) listener();
   }
 
   private async _writeList(preferences: Preferences): Promise<void> {

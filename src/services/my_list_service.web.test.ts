@@ -118,8 +118,10 @@ describe('MyListService across tabs', () => {
     expect(stored()).toEqual(['movie 1']);
   });
 
-  it('keeps changes whose write failed for the merge of the next save', async () => {
-    const { service } = await start();
+  it('drops a change the full store refused, and merges the next one with the other tab', async () => {
+    const { service, notified } = await start();
+    const failed = jest.fn();
+    service.addSaveFailedListener(failed);
     const setItem = jest.spyOn(Storage.prototype, 'setItem');
     setItem.mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError');
@@ -128,11 +130,15 @@ describe('MyListService across tabs', () => {
     await storeSettled();
     setItem.mockRestore();
     expect(localStorage.getItem('myList')).toBeNull();
+    expect(service.contains(movie(1))).toBe(false);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
 
     otherTabWrites(JSON.stringify([entry(show(9))]));
     service.add(movie(2));
     await storeSettled();
-    expect(stored()).toEqual(['tv 9', 'movie 1', 'movie 2']);
+    expect(stored()).toEqual(['tv 9', 'movie 2']);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it("puts a change of this tab not yet written over another tab's list", async () => {
