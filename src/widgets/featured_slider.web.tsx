@@ -135,6 +135,15 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
     [canPress],
   );
 
+  // Each slide is a link, and a mouse drag on a link is the browser's own drag of its address,
+  // which would take the pointer away from the swipe.
+  const stopLinkDrag = useCallback((node: View | null) => {
+    const el = node as unknown as HTMLElement | null;
+    if (el === null) return;
+    el.addEventListener('dragstart', cancelDefault);
+    return () => el.removeEventListener('dragstart', cancelDefault);
+  }, []);
+
   const onPointerDown = useCallback(
     (e: PointerEvent) => {
       const p = e.nativeEvent;
@@ -213,6 +222,7 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
       onPointerLeave={onPointerLeave}
     >
       <View
+        ref={stopLinkDrag}
         testID="featured-slider"
         style={[styles.strip, { width, height: SLIDER_HEIGHT }]}
         onPointerDown={onPointerDown}
@@ -250,6 +260,10 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
 }
 
 export const FeaturedSlider: FeaturedSliderComponent = WebFeaturedSlider;
+
+function cancelDefault(e: Event): void {
+  e.preventDefault();
+}
 
 /** The release's speed in pixels a second, over its last stretch; 0 when it was held still. */
 function releaseSpeed(samples: readonly { t: number; x: number }[]): number {
