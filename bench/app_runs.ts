@@ -55,7 +55,8 @@ export const MOVIE = { id: MovieFixture.plain, tab: 'Movies' };
 export const TV_SHOW = { id: TvFixture.withSpecials, tab: 'TV Shows' };
 export const MY_LIST_SIZE = 500;
 const MY_LIST_EMPTY = 'Your list is empty.';
-const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+// A link on the web where the card opens an address, a button where it has none.
+const POSTER_CARD = '[data-testid^="poster-card-"]:is([role="link"], [role="button"])';
 
 export interface Session {
   context: BrowserContext;
@@ -391,7 +392,7 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
     const searches = collectRequests(page, (url) => url.pathname === '/3/search/multi');
     await page.evaluate(
       watchFor(
-        `document.querySelectorAll('[data-testid="tab-page-search"] [role="button"][data-testid^="search-result-"]').length >= ${fixtures.search.results}`,
+        `document.querySelectorAll('[data-testid="tab-page-search"] [data-testid^="search-result-"]:is([role="link"], [role="button"])').length >= ${fixtures.search.results}`,
         'change',
       ),
     );

@@ -15,7 +15,8 @@ export const GRID_LIST = { tab: 'Movies', row: 'Popular Movies', path: '/3/movie
 export const GRID_PAGES = 50;
 const PAGE_STALL_MS = 15_000;
 const GRID_SCROLLER = scrollerOf('see-more-grid');
-const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+// A link on the web where the card opens an address, a button where it has none.
+const POSTER_CARD = '[data-testid^="poster-card-"]:is([role="link"], [role="button"])';
 
 export interface GridRun {
   pages: number;
@@ -71,7 +72,7 @@ export async function pageGrid(browser: Browser, demo: DemoServer, targetPages: 
       if (url.pathname === GRID_LIST.path && response.status() === 200)
         answered.add(Number(url.searchParams.get('page')));
     });
-    await s.page.getByRole('button', { name: `See more ${GRID_LIST.row}` }).click();
+    await s.page.getByRole('link', { name: `See more ${GRID_LIST.row}` }).click();
     const grid = s.page.getByTestId('see-more-grid');
     await grid.locator(POSTER_CARD).first().waitFor({ timeout: 30_000 });
     await waitForGridToSettle(s.page, 1000);

@@ -9,7 +9,8 @@ export const HOME_ROWS = [
   'Top Rated K-Dramas',
 ];
 
-const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+// A link on the web where the card opens an address, a button where it has none.
+const POSTER_CARD = '[data-testid^="poster-card-"]:is([role="link"], [role="button"])';
 
 /**
  * Installed before the app loads: room for every resource timing (posters alone pass the
