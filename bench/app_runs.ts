@@ -6,18 +6,22 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { DemoServer } from '../demo/server';
 import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { Movie } from '../src/models/movie';
+import { displayName } from '../src/models/title';
 import { TVShow } from '../src/models/tv_show';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import { posterGrid } from '../src/hooks/poster_grid';
 import { parseJson, stringifyJson } from '../src/platform/json';
-import { note } from './report';
+import { format, median, MS, note } from './report';
 import {
   answerEnd,
   APP_INIT_SCRIPT,
   BLANK_SCROLLER,
   blankScroller,
   detailsDrawn,
+  DOCUMENT_NODES,
   firstRequestStart,
   HOME_ROWS,
+  plainGridFirstScreen,
   plainPage,
   REACT_COUNTS_SCRIPT,
   scrollerOf,
@@ -38,12 +42,21 @@ const PAUSE_MS = 1000;
 /** A blank page has nothing to settle but its own load. */
 const BLANK_SETTLE_MS = 300;
 const WAIT_MS = 30_000;
+/** A page is still once Chromium has neither laid it out nor recalculated its style for this long. */
+const STILL_MS = 2000;
+const STILL_WAIT_MS = 20_000;
+/**
+ * The plain page of a title is run this many times a run and its median taken: one draw is a few
+ * milliseconds, and a single one swings with whatever else the machine does at that moment.
+ */
+const PLAIN_TITLE_REPEATS = 9;
 
 export const MOVIE = { id: MovieFixture.plain, tab: 'Movies' };
 export const TV_SHOW = { id: TvFixture.withSpecials, tab: 'TV Shows' };
 export const MY_LIST_SIZE = 500;
 const MY_LIST_EMPTY = 'Your list is empty.';
-const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+// A link on the web where the card opens an address, a button where it has none.
+const POSTER_CARD = '[data-testid^="poster-card-"]:is([role="link"], [role="button"])';
 
 export interface Session {
   context: BrowserContext;
@@ -104,11 +117,56 @@ export interface Memory {
   nodes: number;
 }
 
-/** Live DOM nodes and used JS heap after a full collection, so garbage waiting to go counts for nothing. */
-async function memory(cdp: CDPSession): Promise<Memory> {
-  await cdp.send('HeapProfiler.collectGarbage');
+/**
+ * The nodes of the page's document and the used JS heap after a full collection, so garbage
+ * waiting to go counts for nothing.
+ */
+export async function memory(s: Pick<Session, 'cdp' | 'page'>): Promise<Memory> {
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const m = await metrics(s.cdp);
+  return { heap: m.JSHeapUsedSize, nodes: await evaluate<number>(s.page, DOCUMENT_NODES) };
+}
+
+/** Chromium's own count of the page's layouts and style recalculations. */
+export interface Passes {
+  layouts: number;
+  styles: number;
+  /** Set when the page was never still for long enough before the count was taken. */
+  neverStill?: boolean;
+}
+
+async function passes(cdp: CDPSession): Promise<Passes> {
   const m = await metrics(cdp);
-  return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
+  return { layouts: m.LayoutCount, styles: m.RecalcStyleCount };
+}
+
+const since = (from: Passes, to: Passes & { still?: boolean }): Passes => ({
+  layouts: to.layouts - from.layouts,
+  styles: to.styles - from.styles,
+  ...(to.still === false && { neverStill: true }),
+});
+
+/**
+ * Waits until the page has done no layout and no style work for `STILL_MS`, and returns the counts
+ * then; or, if it never is within `STILL_WAIT_MS`, the counts at that moment, marked so.
+ */
+async function untilStill(cdp: CDPSession): Promise<Passes & { still: boolean }> {
+  let last = await passes(cdp);
+  let quietSince = Date.now();
+  for (const deadline = Date.now() + STILL_WAIT_MS; Date.now() < deadline;) {
+    await sleep(100);
+    const now = await passes(cdp);
+    if (now.layouts !== last.layouts || now.styles !== last.styles) quietSince = Date.now();
+    else if (Date.now() - quietSince >= STILL_MS) return { ...now, still: true };
+    last = now;
+  }
+  return { ...last, still: false };
+}
+
+/** The passes from a moment to when the awaited condition held, and to when the page was still. */
+export interface Openings {
+  drawn: Passes;
+  still: Passes;
 }
 
 async function evaluate<T>(page: Page, script: string): Promise<T> {
@@ -144,21 +202,32 @@ function collectRequests(page: Page, wanted: (url: URL) => boolean): string[] {
 const isHomeRequest = (url: URL) =>
   url.pathname === '/3/discover/tv' && url.searchParams.get('with_origin_country') === 'KR';
 
-/** Opens the app, waits for Home's rows and returns the time from Home's first request to its last row. */
+/**
+ * Opens the app, waits for Home's rows and returns the time from Home's first request to its last
+ * row, and the passes from the start of the document to its rows and to its rest.
+ */
 async function openHome(
   s: Session,
   demo: DemoServer,
-): Promise<{ rows: Record<string, number>; addresses: string[] }> {
+): Promise<{ rows: Record<string, number>; addresses: string[]; passes: Openings }> {
   const addresses = collectRequests(s.page, isHomeRequest);
+  // A fresh context's first page: its counters begin at its own document.
+  const before = await passes(s.cdp);
   await s.page.goto(demo.url);
   await waitInPage(
     s.page,
     `window.__benchMarks && Object.keys(window.__benchMarks.rows).length === ${HOME_ROWS.length}`,
     "Home's rows showing cards",
   );
+  const drawn = await passes(s.cdp);
   const start = await evaluate<number>(s.page, firstRequestStart(addresses));
   const marks = await evaluate<{ rows: Record<string, number> }>(s.page, 'window.__benchMarks');
-  return { rows: Object.fromEntries(HOME_ROWS.map((r) => [r, marks.rows[r] - start])), addresses };
+  const still = await untilStill(s.cdp);
+  return {
+    rows: Object.fromEntries(HOME_ROWS.map((r) => [r, marks.rows[r] - start])),
+    addresses,
+    passes: { drawn: since(before, drawn), still: since(before, still) },
+  };
 }
 
 /** Keeps the simulated interstitial away: it would cover the pages measured under it. */
@@ -166,19 +235,31 @@ async function holdInterstitials(page: Page): Promise<void> {
   await page.evaluate('window.__reelvanaAds.interstitialNeverReady = true');
 }
 
-/** Presses `target` and returns the time from the press to the moment `condition` first held. */
+/**
+ * Presses `target` and returns the time from the press to the moment `condition` first held, with
+ * the layouts and style recalculations from just before the press to then. The press is a plain
+ * pointer press on the target's centre, once it is in view and at rest: the locator's own click
+ * checks what lies under the pointer, and those checks would be counted as the page's own passes.
+ */
 async function pressAndWait(
-  page: Page,
+  s: Session,
   target: ReturnType<Page['locator']>,
   condition: string,
   on: 'change' | 'frame',
   what: string,
-): Promise<number> {
+): Promise<{ time: number; before: Passes; drawn: Passes }> {
+  const { page } = s;
   await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await target.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${what}: the target to press has no box`);
   await page.evaluate(`window.__benchTap = null; ${watchFor(condition, on)}`);
-  await target.click();
+  await untilStill(s.cdp);
+  const before = await passes(s.cdp);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await waitInPage(page, 'window.__benchDone !== null && window.__benchTap !== null', what);
-  return evaluate<number>(page, 'window.__benchDone - window.__benchTap');
+  const drawn = await passes(s.cdp);
+  return { time: await evaluate<number>(page, 'window.__benchDone - window.__benchTap'), before, drawn };
 }
 
 function tab(page: Page, name: string) {
@@ -219,7 +300,7 @@ export async function runHomeHeld(browser: Browser, demo: DemoServer): Promise<H
       s.page,
       "document.getAnimations().filter((a) => a.playState === 'running').length",
     );
-    const mem = await memory(s.cdp);
+    const mem = await memory(s);
     return {
       rows,
       allRows: Math.max(...Object.values(rows)),
@@ -259,17 +340,21 @@ export interface Journey {
   time: number;
   /** The catalogue addresses the page asked for. */
   addresses: string[];
+  /** From just before the press. */
+  passes: Openings;
 }
 
 export interface FastRun {
   rows: Record<string, number>;
   allRows: number;
   homeAddresses: string[];
+  /** From the start of the document. */
+  homePasses: Openings;
   /** From the press on the My List tab to its empty text on screen. */
   emptyList: number;
   movie: Journey;
   tvShow: Journey;
-  search: Journey & { query: string; results: number };
+  search: Omit<Journey, 'passes'> & { query: string; results: number };
 }
 
 export interface Fixtures {
@@ -287,11 +372,11 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
   const s = await openSession(browser, [APP_INIT_SCRIPT]);
   try {
     const { page } = s;
-    const { rows, addresses: homeAddresses } = await openHome(s, demo);
+    const { rows, addresses: homeAddresses, passes: homePasses } = await openHome(s, demo);
     await holdInterstitials(page);
     await sleep(PAUSE_MS);
-    const emptyList = await pressAndWait(
-      page,
+    const { time: emptyList } = await pressAndWait(
+      s,
       tab(page, 'My List'),
       textSeen('[data-testid="tab-page-mylist"]', MY_LIST_EMPTY),
       'frame',
@@ -307,7 +392,7 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
     const searches = collectRequests(page, (url) => url.pathname === '/3/search/multi');
     await page.evaluate(
       watchFor(
-        `document.querySelectorAll('[data-testid="tab-page-search"] [role="button"][data-testid^="search-result-"]').length >= ${fixtures.search.results}`,
+        `document.querySelectorAll('[data-testid="tab-page-search"] [data-testid^="search-result-"]:is([role="link"], [role="button"])').length >= ${fixtures.search.results}`,
         'change',
       ),
     );
@@ -321,6 +406,7 @@ export async function runFast(browser: Browser, demo: DemoServer, fixtures: Fixt
       rows,
       allRows: Math.max(...Object.values(rows)),
       homeAddresses,
+      homePasses,
       emptyList,
       movie,
       tvShow,
@@ -347,23 +433,30 @@ async function openDetails(
       `[data-testid="tab-page-${kind === 'movie' ? 'movies' : 'tv'}"] [data-testid="poster-card-${kind}-${title.id}"]`,
     )
     .first();
-  const time = await pressAndWait(
-    page,
+  const { time, before, drawn } = await pressAndWait(
+    s,
     card,
     detailsDrawn(pageTestId, overview, kind === 'tv' ? SEASONS_DRAWN : ''),
     'change',
     `the ${kind} page drawn`,
   );
+  const still = await untilStill(s.cdp);
   await page.goBack();
   await waitInPage(page, `document.querySelector('[data-testid="${pageTestId}"]') === null`, 'the way back');
-  return { time, addresses: [...new Set(addresses)] };
+  return {
+    time,
+    addresses: [...new Set(addresses)],
+    passes: { drawn: since(before, drawn), still: since(before, still) },
+  };
 }
 
 export interface MyListRun {
   /** From the press on the tab to its first cells on screen. */
   firstCells: number;
   frames: number[];
-  geometry: { scrollHeight: number; clientHeight: number };
+  geometry: { scrollHeight: number; clientHeight: number; clientWidth: number };
+  /** What the list holds, in its order, as its cells show it. */
+  titles: { name: string; posterPath: string | null }[];
 }
 
 /** My List holding `stored` (the store's own form) from before start-up: its tab opened, then scrolled. */
@@ -375,8 +468,8 @@ export async function runMyList(browser: Browser, demo: DemoServer, stored: stri
     const { page } = s;
     await openHome(s, demo);
     await sleep(PAUSE_MS);
-    const firstCells = await pressAndWait(
-      page,
+    const { time: firstCells } = await pressAndWait(
+      s,
       tab(page, 'My List'),
       seen('[data-testid="tab-page-mylist"]', POSTER_CARD),
       'frame',
@@ -384,12 +477,17 @@ export async function runMyList(browser: Browser, demo: DemoServer, stored: stri
     );
     await sleep(PAUSE_MS / 2);
     const scroller = scrollerOf('my-list-grid');
-    const geometry = await evaluate<{ scrollHeight: number; clientHeight: number }>(
+    const geometry = await evaluate<MyListRun['geometry']>(
       page,
-      `(() => { const el = ${scroller}; return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }; })()`,
+      `(() => { const el = ${scroller}; return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight, clientWidth: el.clientWidth }; })()`,
     );
     const frames = await evaluate<number[]>(page, steadyScroll(scroller));
-    return { firstCells, frames, geometry };
+    const titles = (JSON.parse(stored) as string[]).map((entry) => {
+      const json = parseJson(entry) as { media_type: string };
+      const title = json.media_type === 'movie' ? Movie.fromJson(json) : TVShow.fromJson(json);
+      return { name: displayName(title), posterPath: title.posterPath };
+    });
+    return { firstCells, frames, geometry, titles };
   } finally {
     await closeSession(s);
   }
@@ -406,7 +504,7 @@ export async function openBlankPage(browser: Browser, demo: DemoServer): Promise
 /** The blank page's idle cost and its memory. */
 export async function blankIdle(s: Session): Promise<{ idle: Busy; heap: number }> {
   const idle = await busyMsPerSecond(s.cdp, IDLE_WINDOW_MS);
-  const { heap } = await memory(s.cdp);
+  const { heap } = await memory(s);
   return { idle, heap };
 }
 
@@ -414,10 +512,18 @@ export interface PlainRun {
   /** The plain page: time from its first request to its last answer drawn. */
   homeHeld: number;
   home: number;
+  /** The median of the title pages' plain runs, each listed below it. */
   movie: number;
   tvShow: number;
+  movieRuns: number[];
+  tvShowRuns: number[];
+  /** The layouts of one plain title page, from its start until it is still. */
+  moviePasses: Passes;
+  tvShowPasses: Passes;
   /** From the search answer's arrival to its results drawn. */
   search: number;
+  /** The plain page drawing the first screen of My List's cells, from its start. */
+  myListFirstCells: number;
   myListFrames: number[];
 }
 
@@ -439,28 +545,82 @@ export async function runPlainPages(
       await page.goto(blankPage);
       return evaluate<{ total: number; drawn: number[]; arrived: number[] }>(page, plainPage(addresses));
     };
+    const plainPasses = async (addresses: readonly string[]) => {
+      await page.goto(blankPage);
+      await untilStill(s.cdp);
+      const before = await passes(s.cdp);
+      await evaluate(page, plainPage(addresses));
+      return since(before, await untilStill(s.cdp));
+    };
     await setFaults(demo, [{ path: '/3/*', delayMs: CATALOGUE_DELAY_MS }]);
     const homeHeld = (await plain(fast.homeAddresses)).total;
     await setFaults(demo, []);
     const home = (await plain(fast.homeAddresses)).total;
-    const movie = (await plain(fast.movie.addresses)).total;
-    const tvShow = (await plain(fast.tvShow.addresses)).total;
+    // In turn, so that a busy moment of the machine falls on both alike.
+    const movieRuns: number[] = [];
+    const tvShowRuns: number[] = [];
+    for (let i = 0; i < PLAIN_TITLE_REPEATS; i++) {
+      movieRuns.push((await plain(fast.movie.addresses)).total);
+      tvShowRuns.push((await plain(fast.tvShow.addresses)).total);
+    }
+    const moviePasses = await plainPasses(fast.movie.addresses);
+    const tvShowPasses = await plainPasses(fast.tvShow.addresses);
     const search = await plain(fast.search.addresses);
+    await page.goto(blankPage);
+    const { clientWidth, clientHeight } = myList.geometry;
+    const myListFirstCells = await evaluate<number>(
+      page,
+      plainGridFirstScreen(myList.titles, posterGrid(clientWidth), clientHeight),
+    );
     await page.goto(blankPage);
     await page.evaluate(blankScroller(myList.geometry));
     await sleep(BLANK_SETTLE_MS);
     const myListFrames = await evaluate<number[]>(page, steadyScroll(BLANK_SCROLLER));
-    return {
+    const run: PlainRun = {
       homeHeld,
       home,
-      movie,
-      tvShow,
+      movie: median(movieRuns),
+      tvShow: median(tvShowRuns),
+      movieRuns,
+      tvShowRuns,
+      moviePasses,
+      tvShowPasses,
       search: search.drawn[0] - search.arrived[0],
+      myListFirstCells,
       myListFrames,
     };
+    notePlainRun(run, fast, myList);
+    return run;
   } finally {
     await closeSession(s);
   }
+}
+
+/**
+ * What the summary has no row for yet: the layouts of each opening against the plain page's, the
+ * spread of the title pages' plain runs, and My List's first cells against a plain page's.
+ */
+function notePlainRun(plain: PlainRun, fast: FastRun, myList: MyListRun): void {
+  const counts = (p: Passes) =>
+    `${p.layouts} layouts, ${p.styles} style recalculations${p.neverStill ? ` (never still for ${STILL_MS / 1000} s)` : ''}`;
+  const opening = (what: string, o: Openings, baseline?: Passes) =>
+    note(
+      `${what}: ${counts(o.drawn)} until drawn, ${counts(o.still)} until still` +
+        (baseline ? `; the plain page ${counts(baseline)} until still` : ''),
+    );
+  note(
+    `passes counted by Chromium (LayoutCount, RecalcStyleCount); target ≤ 6 layouts from the tap until still`,
+  );
+  opening("  Home, from the document's start", fast.homePasses);
+  opening('  movie page, from the press', fast.movie.passes, plain.moviePasses);
+  opening('  TV page, from the press', fast.tvShow.passes, plain.tvShowPasses);
+  const spread = (values: number[]) =>
+    `median ${format(median(values), MS)}, ${format(Math.min(...values), MS)} to ${format(Math.max(...values), MS)}`;
+  note(`plain movie page over ${plain.movieRuns.length} runs: ${spread(plain.movieRuns)}`);
+  note(`plain TV page over ${plain.tvShowRuns.length} runs: ${spread(plain.tvShowRuns)}`);
+  note(
+    `My List's first cells ${format(myList.firstCells, MS)} from the press; a plain page drawing the first screen of its ${myList.titles.length} cells ${format(plain.myListFirstCells, MS)}: ${(myList.firstCells / plain.myListFirstCells).toFixed(2)}×`,
+  );
 }
 
 /** A blank app's heap once it is up: it draws nothing and asks for nothing, so a few seconds do. */
@@ -469,7 +629,7 @@ export async function runBlankApp(browser: Browser, server: DemoServer): Promise
   try {
     await s.page.goto(server.url);
     await sleep(3000);
-    return (await memory(s.cdp)).heap;
+    return (await memory(s)).heap;
   } finally {
     await closeSession(s);
   }

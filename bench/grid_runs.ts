@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { openSession, type Memory, type Session } from './app_runs';
+import { memory, openSession, type Memory, type Session } from './app_runs';
 import { BLANK_SCROLLER, blankScroller, scrollerOf, steadyScroll } from './page_scripts';
 import { note } from './report';
 import { BLANK_PAGE } from './web_build';
@@ -15,22 +15,18 @@ export const GRID_LIST = { tab: 'Movies', row: 'Popular Movies', path: '/3/movie
 export const GRID_PAGES = 50;
 const PAGE_STALL_MS = 15_000;
 const GRID_SCROLLER = scrollerOf('see-more-grid');
-const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+// A link on the web where the card opens an address, a button where it has none.
+const POSTER_CARD = '[data-testid^="poster-card-"]:is([role="link"], [role="button"])';
 
 export interface GridRun {
   pages: number;
+  /** The pages answered when "page 1" was counted: a window too tall for one page pages on by itself. */
+  pagesAtFirst: number;
   startup: Memory;
   first: Memory;
   last: Memory;
   scrollHeight: number;
   clientHeight: number;
-}
-
-async function memory(s: Session): Promise<Memory> {
-  await s.cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await s.cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
 }
 
 async function gridGeometry(page: Page): Promise<{ scrollHeight: number; clientHeight: number }> {
@@ -76,11 +72,14 @@ export async function pageGrid(browser: Browser, demo: DemoServer, targetPages: 
       if (url.pathname === GRID_LIST.path && response.status() === 200)
         answered.add(Number(url.searchParams.get('page')));
     });
-    await s.page.getByRole('button', { name: `See more ${GRID_LIST.row}` }).click();
+    await s.page.getByRole('link', { name: `See more ${GRID_LIST.row}` }).click();
     const grid = s.page.getByTestId('see-more-grid');
     await grid.locator(POSTER_CARD).first().waitFor({ timeout: 30_000 });
     await waitForGridToSettle(s.page, 1000);
     const first = await memory(s);
+    const pagesAtFirst = answered.size;
+    if (pagesAtFirst !== 1)
+      note(`the see-more grid had ${pagesAtFirst} pages, not 1, when its first page was counted`);
 
     let pages = 1;
     while (pages < targetPages) {
@@ -96,7 +95,11 @@ export async function pageGrid(browser: Browser, demo: DemoServer, targetPages: 
     const last = await memory(s);
     const { scrollHeight, clientHeight } = await gridGeometry(s.page);
     for (const p of s.problems) note(p);
-    return { session: s, run: { pages, startup, first, last, scrollHeight, clientHeight } };
+    note(
+      `see-more grid: ${first.nodes} nodes in the document at page 1, ${last.nodes} at page ${pages} ` +
+        `(${(last.nodes / first.nodes).toFixed(2)}×), in a ${clientHeight} px view`,
+    );
+    return { session: s, run: { pages, pagesAtFirst, startup, first, last, scrollHeight, clientHeight } };
   } catch (e) {
     await s.context.close();
     throw e;

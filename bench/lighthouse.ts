@@ -83,6 +83,8 @@ function line(name: string, values: readonly number[], unit: Unit): void {
   );
 }
 
+const TOTAL_BLOCKING_TIME = (r: LighthouseRun) => r.totalBlockingTime;
+
 const FIGURES: readonly [string, Unit, (r: LighthouseRun) => number | null][] = [
   ['Performance', SCORE, (r) => r.performance],
   ['Accessibility', SCORE, (r) => r.accessibility],
@@ -90,18 +92,33 @@ const FIGURES: readonly [string, Unit, (r: LighthouseRun) => number | null][] = 
   ['SEO', SCORE, (r) => r.seo],
   ['first contentful paint', SECONDS, (r) => r.firstContentfulPaint],
   ['largest contentful paint', SECONDS, (r) => r.largestContentfulPaint],
-  ['total blocking time', MS, (r) => r.totalBlockingTime],
+  ['total blocking time', MS, TOTAL_BLOCKING_TIME],
   ['"Reduce unused JavaScript": savings', KIB, (r) => r.unusedJavaScript],
   ['"Enable text compression": savings', KIB, (r) => r.textCompression],
 ];
 
+/**
+ * The machine's load averages over the last 1, 5 and 15 minutes. Blocking time is CPU time, and
+ * on a shared machine it follows whatever else runs; printed right after the runs, the 1-minute
+ * figure is the load they ran under.
+ */
+function loadAverage(): string {
+  return os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
+}
+
 export function printLighthouse(runs: readonly LighthouseRun[]): void {
-  for (const [name, unit, pick] of FIGURES)
+  for (const [name, unit, pick] of FIGURES) {
     line(
       name,
       runs.map((r) => pick(r) ?? NaN),
       unit,
     );
+    if (pick === TOTAL_BLOCKING_TIME)
+      note(`load average ${loadAverage()} (1, 5, 15 min) on ${os.cpus().length} cores`);
+  }
   note(
     `text compression audit passed: ${runs.map((r) => (r.textCompressionPassed ? 'yes' : 'no')).join(', ')}`,
   );
@@ -114,7 +131,7 @@ export function printLighthouse(runs: readonly LighthouseRun[]): void {
 /** The same figures as rows of the closing table: Lighthouse judges them without a baseline. */
 export function lighthouseRows(runs: readonly LighthouseRun[]): SummaryRow[] {
   return FIGURES.map(([name, unit, pick]) => ({
-    what: `Lighthouse: ${name}`,
+    what: `Lighthouse: ${name}${pick === TOTAL_BLOCKING_TIME ? ` (load average ${loadAverage().split(' / ')[0]})` : ''}`,
     unit,
     values: runs.map((r) => pick(r) ?? NaN),
   }));

@@ -9,7 +9,8 @@ export const HOME_ROWS = [
   'Top Rated K-Dramas',
 ];
 
-const POSTER_CARD = '[role="button"][data-testid^="poster-card-"]';
+// A link on the web where the card opens an address, a button where it has none.
+const POSTER_CARD = '[data-testid^="poster-card-"]:is([role="link"], [role="button"])';
 
 /**
  * Installed before the app loads: room for every resource timing (posters alone pass the
@@ -243,4 +244,65 @@ export function plainPage(addresses: readonly string[]): string {
     });
     return { total: Math.max(...drawn) - start, drawn, arrived };
   })()`;
+}
+
+/**
+ * Every node of the page's own document, text nodes included. Chromium's `Nodes` counter counts
+ * every node its renderer holds, and each SVG picture it has decoded (the demo's posters are SVG)
+ * keeps a document of its own alive in the image cache: a grid that has shown 1,000 posters
+ * counts their insides too, though none of them is in the page.
+ */
+export const DOCUMENT_NODES = `(() => {
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+  let count = 1;
+  while (walker.nextNode()) count++;
+  return count;
+})()`;
+
+/**
+ * The plain page for My List's first screen: `titles` (summary records) held in the page as the
+ * store holds them once loaded; from the start, the grid's first screen drawn with bare DOM in the
+ * app's cells (`grid`), each with its poster and name, and every other cell laid out as an empty
+ * box of the same size, as a list that draws them later would size them. Resolves with the time
+ * from the start to the first frame in which a cell has a size.
+ */
+export function plainGridFirstScreen(
+  titles: readonly { name: string; posterPath: string | null }[],
+  grid: { columns: number; cellWidth: number; cellHeight: number },
+  viewHeight: number,
+): string {
+  return `new Promise((resolve) => {
+    document.body.replaceChildren();
+    document.body.style.margin = '0';
+    const titles = ${JSON.stringify(titles)};
+    const cellWidth = ${grid.cellWidth};
+    const cellHeight = ${grid.cellHeight};
+    const onScreen = Math.ceil(${viewHeight} / cellHeight) * ${grid.columns};
+    const start = performance.now();
+    const grid = document.createElement('div');
+    grid.style.cssText = 'overflow-y:auto;height:${viewHeight}px;display:flex;flex-wrap:wrap;align-content:flex-start';
+    titles.forEach((title, i) => {
+      const cell = document.createElement('div');
+      cell.style.cssText = 'width:' + cellWidth + 'px;height:' + cellHeight + 'px;position:relative';
+      if (i < onScreen) {
+        cell.setAttribute('role', 'button');
+        const img = document.createElement('img');
+        img.src = title.posterPath ? location.origin + '/t/p/w500' + title.posterPath : location.origin + '/140x210.png?text=No+Image';
+        img.alt = '';
+        img.style.cssText = 'position:absolute;inset:8px;width:calc(100% - 16px);height:calc(100% - 16px);object-fit:cover';
+        const label = document.createElement('span');
+        label.textContent = title.name;
+        label.style.cssText = 'position:absolute;left:8px;right:8px;bottom:8px';
+        cell.append(img, label);
+      }
+      grid.appendChild(cell);
+    });
+    document.body.appendChild(grid);
+    const first = grid.firstElementChild;
+    const step = () => {
+      const r = first.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) resolve(performance.now() - start); else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`;
 }

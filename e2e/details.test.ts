@@ -453,6 +453,42 @@ describe('title pages', () => {
     assert.deepEqual(problems, []);
   });
 
+  it('the similar and trailer rows, scrolled to their ends, draw their last cards in view', async () => {
+    // Both rows are told their cells' width rather than measuring them: a width told wider than
+    // the cells would leave the row's end blank once it is scrolled there.
+    const { page, problems } = await openApp(suite);
+    const details = await openFromTab(page, 'Movies', 'movie', PLAIN);
+    const similar = await catalogue<{ results: { id: number }[] }>(suite.demo, `/movie/${PLAIN}/similar`);
+    const keys = await videoKeys(suite.demo, 'movie', PLAIN);
+    assert.ok(similar.results.length > 4 && keys.length > 2, 'the fixture has rows longer than a screen');
+    for (const [heading, last] of [
+      ['Similar Movies', `poster-card-movie-${similar.results.at(-1)!.id}`],
+      ['Trailers', `trailer-thumbnail-${keys.at(-1)!}`],
+    ] as const) {
+      const band = section(details, heading);
+      await band.evaluate((el) => {
+        const scroller = Array.from(el.querySelectorAll('*')).find(
+          (e) => e.scrollWidth > e.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(e).overflowX),
+        );
+        if (!scroller) throw new Error('the row does not scroll');
+        scroller.scrollLeft = scroller.scrollWidth;
+      });
+      const card = band.getByTestId(last).first();
+      await card.waitFor();
+      await settled(card);
+      const [bandBox, cardBox] = [await box(band), await box(card)];
+      assert.ok(
+        cardBox.width > 0 && cardBox.x >= bandBox.x - 1,
+        `${heading}: the last card starts in the band`,
+      );
+      assert.ok(
+        cardBox.x + cardBox.width <= bandBox.x + bandBox.width + 1,
+        `${heading}: the last card ends in it`,
+      );
+    }
+    assert.deepEqual(problems, []);
+  });
+
   it('the interstitial shows about half a second after opening, also when the page closed before', async () => {
     const { page, problems } = await openApp(suite, { ads: true });
     const overlay = page.getByRole('button', { name: 'Close advertisement' });

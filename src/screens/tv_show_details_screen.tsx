@@ -22,6 +22,13 @@ const HEADER_WAITING_HEIGHT = 200;
 const SEASON_ROW_HEIGHT = 180;
 const SEASON_POSTER_WIDTH = 100;
 const SEASON_POSTER_HEIGHT = 120;
+const SEASON_SPACING = 8;
+const SEASON_SLOT_WIDTH = SEASON_POSTER_WIDTH + SEASON_SPACING;
+
+/** Every season card takes the same width, so the row never has to measure one. */
+function seasonLayout(_: unknown, index: number) {
+  return { length: SEASON_SLOT_WIDTH, offset: SEASON_SLOT_WIDTH * index, index };
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TvShowDetails'>;
 
@@ -108,6 +115,7 @@ const SeasonRow = memo(function SeasonRow({
         horizontal
         data={details.seasons}
         keyExtractor={(season, index) => `${season.id}:${index}`}
+        getItemLayout={seasonLayout}
         renderItem={({ item }) => <SeasonCard season={item} onPress={() => onSeason(item, details)} />}
         style={styles.seasonRow}
         showsHorizontalScrollIndicator={false}
@@ -150,7 +158,12 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   headerWaiting: { height: HEADER_WAITING_HEIGHT },
   seasonRow: { height: SEASON_ROW_HEIGHT, flexGrow: 0 },
-  seasonCard: { width: SEASON_POSTER_WIDTH, marginRight: 8, borderRadius: radius.card, overflow: 'hidden' },
+  seasonCard: {
+    width: SEASON_POSTER_WIDTH,
+    marginRight: SEASON_SPACING,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+  },
   seasonTouch: { flex: 1, borderRadius: radius.card },
   seasonPoster: {
     width: SEASON_POSTER_WIDTH,

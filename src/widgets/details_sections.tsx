@@ -11,6 +11,7 @@ import { usePending } from '#/hooks/pending';
 import { ratingText } from './rating_text';
 import { LoadingIndicator } from './loading_indicator';
 import { NetworkImage } from './network_image';
+import { posterSlotLayout } from './poster_card';
 import { SectionState } from './section_state';
 
 // The pieces both details pages are built from.
@@ -123,6 +124,7 @@ function SimilarTitlesBand<T extends Title>({
             data={list}
             // TMDB pages may hold a title twice.
             keyExtractor={(title, index) => `${title.id}:${index}`}
+            getItemLayout={posterSlotLayout}
             renderItem={({ item }) => renderCard(item)}
             showsHorizontalScrollIndicator={false}
           />

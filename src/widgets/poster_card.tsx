@@ -15,6 +15,15 @@ const SPACING = 8;
 /** The width a card takes in a row, its spacing included. */
 export const POSTER_SLOT_WIDTH = POSTER_WIDTH + 2 * SPACING;
 
+/**
+ * A horizontal list's layout of its poster cards: every card takes the same width, so the list
+ * never has to measure one (on the web each measure is a layout of its own, and its answer
+ * another render).
+ */
+export function posterSlotLayout(_: unknown, index: number) {
+  return { length: POSTER_SLOT_WIDTH, offset: POSTER_SLOT_WIDTH * index, index };
+}
+
 interface PosterCardProps {
   /** Names the card for tests as `poster-card-{kind}-{id}`: a My List grid holds both kinds. */
   kind: 'movie' | 'tv';

@@ -15,7 +15,7 @@ import { CardFocusableContext, useItemsInView } from '#/hooks/row_focus';
 
 import { FeaturedSlider } from './featured_slider';
 import { MovieCard } from './movie_card';
-import { POSTER_SLOT_WIDTH } from './poster_card';
+import { POSTER_SLOT_WIDTH, posterSlotLayout } from './poster_card';
 import { SectionState } from './section_state';
 import { ShimmerList } from './shimmer_card';
 import { TvShowCard } from './tv_show_card';
@@ -78,8 +78,7 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
               horizontal
               data={list}
               keyExtractor={keyOf}
-              // Every card takes the same width, so the list never has to measure one.
-              getItemLayout={posterLayout}
+              getItemLayout={posterSlotLayout}
               initialNumToRender={firstCards}
               windowSize={ROW_WINDOW}
               renderItem={({ item, index }) => (
@@ -97,10 +96,6 @@ function TitleRow<T extends Title>({ title, titles, fetchPage, emptyText, render
       )}
     </View>
   );
-}
-
-function posterLayout(_: unknown, index: number) {
-  return { length: POSTER_SLOT_WIDTH, offset: POSTER_SLOT_WIDTH * index, index };
 }
 
 // Lists may hold the same title twice (TMDB pages overlap), so the id alone is not a key.

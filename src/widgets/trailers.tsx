@@ -22,6 +22,13 @@ const PLAYER_PAGES = {
 
 const THUMBNAIL_ROW_HEIGHT = 120;
 const THUMBNAIL_WIDTH = 160;
+const THUMBNAIL_SPACING = 8;
+const THUMBNAIL_SLOT_WIDTH = THUMBNAIL_WIDTH + THUMBNAIL_SPACING;
+
+/** Every thumbnail takes the same width, so the row never has to measure one. */
+function thumbnailLayout(_: unknown, index: number) {
+  return { length: THUMBNAIL_SLOT_WIDTH, offset: THUMBNAIL_SLOT_WIDTH * index, index };
+}
 
 export type Trailers =
   | { readonly state: 'waiting' }
@@ -91,6 +98,7 @@ export const TrailerRow = memo(function TrailerRow({
         horizontal
         data={videos}
         keyExtractor={(video, index) => `${video.id}:${index}`}
+        getItemLayout={thumbnailLayout}
         renderItem={({ item, index }) => (
           <Thumbnail
             video={item}
@@ -139,7 +147,7 @@ const styles = StyleSheet.create({
   thumbnail: {
     width: THUMBNAIL_WIDTH,
     height: THUMBNAIL_ROW_HEIGHT,
-    marginRight: 8,
+    marginRight: THUMBNAIL_SPACING,
     borderRadius: radius.card,
     overflow: 'hidden',
   },
