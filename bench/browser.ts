@@ -339,6 +339,18 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
       values: fast.map((f) => f.tvShow.time),
       baseline: plainTv,
     },
+    {
+      what: "Layouts from the tap until a movie's page is still (target ≤ 6)",
+      unit: COUNT,
+      values: fast.map((f) => f.movie.passes.still.layouts),
+      baseline: { name: 'plain page', values: blank.map((b) => b.moviePasses.layouts) },
+    },
+    {
+      what: 'Layouts from the tap until a TV page is still (target ≤ 6)',
+      unit: COUNT,
+      values: fast.map((f) => f.tvShow.passes.still.layouts),
+      baseline: { name: 'plain page', values: blank.map((b) => b.tvShowPasses.layouts) },
+    },
   );
 
   heading('Search');
@@ -361,14 +373,21 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
   });
 
   heading(`My List with ${MY_LIST_SIZE} titles, stored before start-up`);
-  const emptyList = { name: 'empty list', values: fast.map((f) => f.emptyList) };
+  // The plain way of drawing the same first screen: 500 cells laid out with bare DOM. The app's own
+  // empty list would only show what the cells add to the app, not what they cost.
+  const plainCells = {
+    name: `plain ${MY_LIST_SIZE}-cell page`,
+    values: blank.map((b) => b.myListFirstCells),
+  };
   figure(
     'first cells on screen, from the press on the tab',
     MS,
     myList.map((m) => m.firstCells),
-    emptyList,
+    plainCells,
   );
-  note('target ≤ 1.2×; the empty list is timed to its "Your list is empty." text');
+  note(
+    `target ≤ 1.2×; the plain page lays out ${MY_LIST_SIZE} cells with bare DOM and is timed to its first frame with a sized cell; the app's empty list takes ${format(median(fast.map((f) => f.emptyList)), MS)}`,
+  );
   for (const [label, fraction] of [
     ['p50', 0.5],
     ['p95', 0.95],
@@ -393,7 +412,7 @@ export async function runBrowserBench(options: BrowserBenchOptions): Promise<Bro
       what: `My List with ${MY_LIST_SIZE} titles: first cells drawn`,
       unit: MS,
       values: myList.map((m) => m.firstCells),
-      baseline: emptyList,
+      baseline: plainCells,
     },
   );
 
