@@ -139,7 +139,8 @@ function WebFeaturedSlider({ items }: FeaturedSliderProps) {
   // which would take the pointer away from the swipe.
   const stopLinkDrag = useCallback((node: View | null) => {
     const el = node as unknown as HTMLElement | null;
-    if (el === null) return;
+    // A test renderer's view has no DOM events.
+    if (typeof el?.addEventListener !== 'function') return;
     el.addEventListener('dragstart', cancelDefault);
     return () => el.removeEventListener('dragstart', cancelDefault);
   }, []);
