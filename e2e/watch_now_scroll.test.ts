@@ -51,6 +51,11 @@ async function openAtTop(page: Page): Promise<Locator> {
  * The centre of `target` once it is wholly in view and has kept its place for a frame: the first
  * moment a reader could aim at it. Read in the page frame by frame, so no round trip lets a busy
  * machine add a pause of its own before the press.
+ *
+ * Not `locator.click()`: it scrolls by script and presses within the same frame, before anything
+ * is drawn at the new place, and Chromium routes a press to a cross-origin frame by where that
+ * frame was last drawn, so the press goes to the trailer. No reader can press a button in a place
+ * it has not yet been drawn; a plain page with any cross-origin frame does the same.
  */
 async function whereItRests(target: Locator): Promise<{ x: number; y: number }> {
   const element = await target.elementHandle();
