@@ -339,8 +339,19 @@ export function finishEvaluation(): void {
 
 export { config, fabric, record, report };
 export const clockNow = virtualNow;
-export const emitDeviceEvent = (name: string, ...args: unknown[]) => {
-  const factory = callable.get('RCTDeviceEventEmitter');
-  if (!factory) throw new Error('RCTDeviceEventEmitter was never registered');
-  factory().emit(name, ...args);
-};
+export const emitDeviceEvent = (name: string, ...args: unknown[]) =>
+  callJsModule('RCTDeviceEventEmitter', 'emit', name, ...args);
+
+/**
+ * A native module's call into JS (a JavaScriptModule interface in Java): ReactInstance's
+ * callFunctionOnModule, which finds the module the bundle registered under that name.
+ */
+export function callJsModule(name: string, method: string, ...args: unknown[]): void {
+  const factory = callable.get(name);
+  if (!factory) throw new Error(`${name} was never registered as a callable module`);
+  const mod = factory();
+  if (typeof mod[method] !== 'function') throw new Error(`${name} has no method ${method}`);
+  mod[method](...args);
+}
+
+export { catalogue };
