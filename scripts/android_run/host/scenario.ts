@@ -273,8 +273,23 @@ async function startUp(): Promise<void> {
   mark('main', await runUntil(() => textShown('My List') && textShown('TV Shows'), 15_000));
 }
 
+/** Any app's start, for comparison: the surface started and its first commit. */
+async function firstCommit(): Promise<void> {
+  try {
+    g.RN$AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true }, 0);
+  } catch (e) {
+    record.fatal.push(`runApplication: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  mark('first commit', await runUntil(() => fabric.commits > 0, 5_000));
+}
+
 export async function afterBundle(): Promise<void> {
   finishEvaluation();
+  if (config.scenario === 'first commit') {
+    await firstCommit().catch((e: unknown) => void record.fatal.push(`driver: ${String(e)}`));
+    return report({ steps, views: fabric.created, texts: visibleTexts().slice(0, 80) });
+  }
   try {
     await startUp();
     const scenario = SCENARIOS[config.scenario];
