@@ -87,10 +87,15 @@ export async function runAndroidStartBench({ workDir, runs }: { workDir: string;
   const app = await measure(prepare(appExport), 'start-up', runs);
   let blank: Figures | null = null;
   try {
-    exportBlankAndroid(path.join(workDir, 'android-blank-project'), blankExport);
+    exportBlankAndroid(path.join(workDir, 'blank-android-project'), blankExport);
     blank = await measure(prepare(blankExport), 'first commit', runs);
   } catch (e) {
-    console.log(`(no blank Android app to compare with: ${(e as Error).message.split('\n')[0]})`);
+    const stderr = String((e as { stderr?: unknown }).stderr ?? '')
+      .trim()
+      .split('\n')
+      .slice(-5)
+      .join('\n');
+    console.log(`(no blank Android app to compare with: ${(e as Error).message.split('\n')[0]})\n${stderr}`);
   }
   const rows: [string, (f: Figures) => string][] = [
     ['evaluation', (f) => `${f.evaluationMs} ms`],

@@ -122,7 +122,7 @@ async function backFromMovie(): Promise<void> {
 /** The app opened by a reelvana:// link: its page over the main screen, once the splash is done. */
 async function deepLink(): Promise<void> {
   const id = Number(/\/movie\/(\d+)/.exec(config.initialUrl ?? '')?.[1]);
-  const title = catalogue.movies.get(id)?.name ?? '';
+  const title = catalogue().movies.get(id)?.name ?? '';
   const ok = await runUntil(
     () => byTestId(`movie-details-${id}`).length > 0 && byText('Overview').length > 0,
     5_000,
