@@ -152,11 +152,8 @@ async function tryMutant(mutant: Mutant, base: string): Promise<Omit<Outcome, 's
     const out = path.join(dir, 'export');
     const exported = await run('scripts/export_demo.sh', ['android', out], tree, env);
     if (!exported.ok) return outcome('export failed', exported.output.trim().split('\n').slice(-3).join(' '));
-    // The start-up cases first: their messages name the fault most plainly (a root registered
-    // late, the vendor SDK never asked for, a module the build lacks).
     const tests = readdirSync(path.join(tree, 'scripts/android_run'))
       .filter((name) => name.endsWith('.test.ts'))
-      .sort((a, b) => Number(b === 'start_up.test.ts') - Number(a === 'start_up.test.ts'))
       .map((name) => path.join('scripts/android_run', name));
     const result = await run(
       'node',
