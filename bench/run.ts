@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import { runAndroidStartBench } from './android_start';
 import { runBrowserBench } from './browser';
 import { formatDecoding, measureDecoding } from './decoding';
 import { lighthouseRows, printLighthouse, runLighthouse } from './lighthouse';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   if (demoBench.status !== 0) throw new Error('the demo server benchmark failed');
 
   const browser = await runBrowserBench({ port, runs, workDir });
+  await runAndroidStartBench({ workDir, runs });
 
   // The browser benchmark's build is the one `npm start` makes for this port, plus source maps.
   const startBuild = path.join(workDir, 'start-web');

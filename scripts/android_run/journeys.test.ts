@@ -10,6 +10,9 @@ import { prepare, runInHermes, type Prepared, type RunOptions, type RunReport } 
 
 type Step = RunReport['steps'][number];
 
+/** A movie the demo catalogue has (demo/catalogue.ts numbers them from 1001). */
+const LINKED_MOVIE = 1197;
+
 async function journey(prepared: Prepared, options: RunOptions) {
   const r = await runInHermes(prepared, options);
   assert.deepEqual(r.fatal, [], `a fatal error during "${options.scenario}": a release build would close`);
@@ -84,6 +87,53 @@ describe('the Android bundle in use', () => {
     const second = await journey(prepared, { scenario: 'my list after restart', storage: first.r.storage });
     const title = first.step('movie page').title as string;
     assert.deepEqual(second.step('my list').cards, [title]);
+  });
+
+  it('opens the movie a reelvana:// link names over the main screen, after the splash', async () => {
+    const { r, step } = await journey(prepared, {
+      scenario: 'deep link',
+      initialUrl: `reelvana://movie/${LINKED_MOVIE}`,
+    });
+    const linked = step('linked page');
+    assert.ok(
+      (linked.openedAt as number) >= step('main').at,
+      'the linked page opened before the splash was done',
+    );
+    assert.equal(linked.id, LINKED_MOVIE);
+    assert.ok(linked.titleShown, `the page does not show "${String(linked.title)}"`);
+    assert.ok((linked.sections as string[]).includes('section-Cast'), `sections: ${String(linked.sections)}`);
+    assert.equal(linked.mainUnder, true, 'back from the linked page did not land on the main screen');
+    assert.equal(linked.exited, false, 'back from the linked page left the app');
+    // React Navigation reads the path with patterns only a shim gives this VM: say when it was used.
+    assert.ok((r.shims['RegExp named groups'] ?? 0) > 0, 'the link was read without the named-groups shim');
+  });
+
+  it('plays a movie in landscape and keeps its player page from navigating away', async () => {
+    const { step } = await journey(prepared, { scenario: 'watch now' });
+    const player = step('player');
+    assert.match(
+      (player.source as { uri?: string })?.uri ?? '',
+      /^http:\/\/localhost:\d+\/embed\/movie\/tt\d+$/,
+    );
+    // OrientationLock.LANDSCAPE (5) is the native SensorLandscape: either way up.
+    assert.deepEqual(player.orientationOnOpen, ['SensorLandscape']);
+    assert.deepEqual(player.orientationAfterBack, ['SensorLandscape', 'Portrait']);
+    assert.equal(player.directError, null, "the navigation rule's answer was refused by the native module");
+    assert.equal(player.answer, 'refuse', 'the web view\'s blocking question got no "no"');
+    assert.equal(player.eventError, null);
+    assert.equal(player.loadCommands, 0, 'the debugger-path question was answered with a load');
+    assert.equal(player.closed, true, 'back did not close the player');
+    assert.equal(player.exited, false);
+  });
+
+  it("opens a TV page's season sheet, whose back comes before the page's", async () => {
+    const { step } = await journey(prepared, { scenario: 'season sheet' });
+    const sheet = step('season sheet');
+    assert.ok((sheet.episodeRows as number) > 0, 'the sheet shows no episodes');
+    assert.equal(sheet.pageAfterFirstBack, true, 'back with the sheet open closed the page under it');
+    assert.equal(sheet.exited, false, 'back with the sheet open left the app');
+    // The sheet's closing motion, and the unmount it ends with, run on the UI runtime, which the
+    // stand-in has not got: the sheet stays, so a second back is not judged here.
   });
 
   it('closes a movie page with the back button, and stays in the app', async () => {

@@ -133,7 +133,10 @@ class SharedRef extends SharedObject {}
 
 // ExpoFetchModule (expo/android/.../fetch/ExpoFetchModule.kt): NativeRequest.start answers the
 // response object it was made with. The answers are the demo catalogue's own (demo/answers.ts).
-const catalogue = buildCatalogue(DEFAULT_SEED);
+// Built on first use, after the bundle's evaluation: building it takes longer than evaluating
+// the bundle, and the evaluation time must be the app's alone.
+let built: ReturnType<typeof buildCatalogue> | undefined;
+export const catalogue = () => (built ??= buildCatalogue(DEFAULT_SEED));
 type Native = { status: number; url: string; headers: [string, string][]; bytes: Uint8Array };
 const responses = new WeakMap<object, Native>();
 
@@ -170,7 +173,7 @@ function answer(url: string): Native {
   let body = 'Not Found';
   let type = 'text/plain; charset=utf-8';
   if (m && m[1].startsWith('/3/')) {
-    const reply = answerCatalogue(catalogue, DEMO_TMDB_API_KEY, m[1].slice(2), query(m[2] ?? '') as any);
+    const reply = answerCatalogue(catalogue(), DEMO_TMDB_API_KEY, m[1].slice(2), query(m[2] ?? '') as any);
     status = reply.status;
     body = String(reply.body);
     type = reply.contentType;
@@ -339,8 +342,17 @@ export function finishEvaluation(): void {
 
 export { config, fabric, record, report };
 export const clockNow = virtualNow;
-export const emitDeviceEvent = (name: string, ...args: unknown[]) => {
-  const factory = callable.get('RCTDeviceEventEmitter');
-  if (!factory) throw new Error('RCTDeviceEventEmitter was never registered');
-  factory().emit(name, ...args);
-};
+export const emitDeviceEvent = (name: string, ...args: unknown[]) =>
+  callJsModule('RCTDeviceEventEmitter', 'emit', name, ...args);
+
+/**
+ * A native module's call into JS (a JavaScriptModule interface in Java): ReactInstance's
+ * callFunctionOnModule, which finds the module the bundle registered under that name.
+ */
+export function callJsModule(name: string, method: string, ...args: unknown[]): void {
+  const factory = callable.get(name);
+  if (!factory) throw new Error(`${name} was never registered as a callable module`);
+  const mod = factory();
+  if (typeof mod[method] !== 'function') throw new Error(`${name} has no method ${method}`);
+  mod[method](...args);
+}

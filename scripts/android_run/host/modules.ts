@@ -6,6 +6,7 @@
 // undefined, and is listed as such in the run's report.
 
 import { virtualNow } from './clock';
+import { SCREEN } from './fabric';
 
 export type Fault = 'reject' | 'hang' | 'throw';
 
@@ -18,6 +19,13 @@ export interface HostConfig {
 }
 
 export const record = {
+  /** The activity's requested orientation, by ScreenOrientationModule's OrientationLock name. */
+  orientation: [] as string[],
+  /**
+   * Answers to the web view's blocking navigation question, by lock: what
+   * RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier would leave in the lock.
+   */
+  navigationAnswers: {} as Record<number, 'load' | 'refuse'>,
   lookups: [] as { name: string; answered: boolean; at: number }[],
   calls: [] as { module: string; method: string; at: number; args: unknown[] }[],
   unmodelled: new Set<string>(),
@@ -273,9 +281,51 @@ function reactNativeModules(config: HostConfig): Record<string, Module> {
     WorkletsModule: { installTurboModule: () => void installWorkletsProxy() },
     // react-native-reanimated/android/.../ReanimatedModule.java likewise.
     ReanimatedModule: { installTurboModule: () => void installReanimatedProxy() },
+    // react-native-webview/android/.../RNCWebViewModuleImpl.java: the answer to the question
+    // RNCWebViewClient.shouldOverrideUrlLoading blocks on. `true` lets the load go on.
+    RNCWebViewModule: {
+      isFileUploadSupported: () => promised(true),
+      shouldStartLoadWithLockIdentifier(...args: unknown[]) {
+        javaArgs('shouldStartLoadWithLockIdentifier', args, ['boolean', 'number']);
+        record.navigationAnswers[args[1] as number] = args[0] ? 'load' : 'refuse';
+      },
+    },
+    // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, which reads the committed tree's layout.
+    // With no Yoga here, a view measures as the whole screen, as in nativeFabricUIManager's
+    // measure (fabric.ts); its other methods take any call.
+    NativeDOMCxx: partlyModelled('NativeDOMCxx', {
+      getBoundingClientRect: () => [0, 0, SCREEN.width, SCREEN.height],
+    }),
     RNCAsyncStorage: asyncStorage(config),
     AppLovinMAX: appLovin(config),
   };
+}
+
+// expo-screen-orientation/android/.../enums/OrientationLock.kt, by value.
+const ORIENTATION_LOCKS = [
+  'Unspecified',
+  'FullSensor',
+  'SensorPortrait',
+  'Portrait',
+  'ReversePortrait',
+  'SensorLandscape',
+  'ReverseLandscape',
+  'Landscape',
+  'Other',
+  'Unknown',
+];
+
+/**
+ * JavaTurboModule::convertJSIArgsToJNIArgs (ReactCommon/react/nativemodule/core/platform/android):
+ * a Java method's primitive parameters take only their own JS type, anything else throws.
+ */
+function javaArgs(method: string, args: unknown[], types: ('boolean' | 'number')[]): void {
+  types.forEach((type, index) => {
+    if (typeof args[index] !== type)
+      throw new Error(
+        `Expected argument ${index} of method "${method}" to be a ${type}, but got ${JSON.stringify(args[index]) ?? String(args[index])}`,
+      );
+  });
 }
 
 /** Expo modules' answers, from each module's Kotlin definition. */
@@ -303,9 +353,21 @@ function expoModules(config: HostConfig, NativeModule: Fn): Record<string, Modul
       systemFonts: [],
       getWebViewUserAgentAsync: () => promised('stand-in'),
     }),
-    // expo-screen-orientation/android/.../ScreenOrientationModule.kt
+    // expo-screen-orientation/android/.../ScreenOrientationModule.kt. lockAsync's argument is
+    // converted to OrientationLock by its value (an unknown one fails the conversion), and
+    // toOrientationAttr refuses the two that have no Android attribute (Other, Unknown).
     ExpoScreenOrientation: make({
-      lockAsync: (_lock: number) => promised(undefined),
+      lockAsync(lock: unknown) {
+        const name = Number.isInteger(lock) ? ORIENTATION_LOCKS[lock as number] : undefined;
+        if (name === undefined)
+          return Promise.reject(new Error(`Cannot convert '${String(lock)}' to OrientationLock`));
+        if (name === 'Other' || name === 'Unknown')
+          return Promise.reject(
+            new Error(`OrientationLock ${name} is not mappable to a native Android orientation attr`),
+          );
+        record.orientation.push(name);
+        return promised(undefined);
+      },
       lockPlatformAsync: () => promised(undefined),
       unlockAsync: () => promised(undefined),
       getOrientationAsync: () => promised(1),
@@ -338,6 +400,14 @@ function expoModules(config: HostConfig, NativeModule: Fn): Record<string, Modul
       clearDiskCache: () => promised(true),
     }),
   };
+}
+
+/** A linked module with a few answers of its own, taking any other call as `unmodelled` does. */
+function partlyModelled(name: string, own: Module): Module {
+  const rest = unmodelled(name);
+  return new Proxy(own, {
+    get: (target, key) => (typeof key === 'string' && key in target ? target[key] : rest[key as string]),
+  });
 }
 
 /** A linked module the stand-in gives no answers of its own: it takes any call. */
@@ -417,12 +487,16 @@ function installWorkletsProxy(): void {
     createSerializableUndefined: () => box(undefined),
     createSerializableNull: () => box(null),
     createSerializableTurboModuleLike: box,
-    createSerializableObject: box,
+    // worklets' serializable.native.ts hands containers over with their members serialized one by
+    // one; the box holds the plain container again, or a shared value's object would read back
+    // boxes for its fields (a bottom sheet's detents).
+    createSerializableObject: (_props: unknown, _persist: unknown, original: unknown) => box(original),
     createSerializableImport: box,
     createSerializableHostObject: box,
-    createSerializableArray: box,
-    createSerializableMap: box,
-    createSerializableSet: box,
+    createSerializableArray: (elements: unknown[]) => box(elements.map(unbox)),
+    createSerializableMap: (keys: unknown[], values: unknown[]) =>
+      box(new Map(keys.map((k, i) => [unbox(k), unbox(values[i])]))),
+    createSerializableSet: (elements: unknown[]) => box(new Set(elements.map(unbox))),
     createSerializableInitializer: box,
     createSerializableFunction: box,
     createSerializableWorklet: box,

@@ -25,43 +25,30 @@ export function installShims(g: Record<string, any>): void {
   }
 
   // RegExp named groups, which React Navigation's linking builds at run time from its path
-  // patterns (the bundle's literals are lowered already). Without them a reelvana:// link throws
-  // inside linking and the app silently opens Home.
-  const NativeRegExp = RegExp;
+  // patterns (the bundle's literals are lowered already). Without them no address with a param
+  // matches and a reelvana:// link silently opens Home. The engine the app ships has them: its
+  // compiler (hermes-compiler) takes `/(?<a>x)\k<a>/`, which Hermes 0.12's refuses.
   try {
-    new NativeRegExp('(?<x>a)');
-    return;
+    new RegExp('(?<x>a)');
   } catch {
-    // fall through: the VM lacks them
+    g.RegExp = namedGroupsRegExp(RegExp, () => count('RegExp named groups'));
   }
-  const NAMED = /\(\?<([A-Za-z_$][\w$]*)>/g;
-  function NamedGroupsRegExp(this: unknown, pattern: unknown, flags?: string): RegExp {
+}
+
+/** A RegExp constructor that takes named groups, on top of one that lacks them. */
+export function namedGroupsRegExp(NativeRegExp: RegExpConstructor, onUse: () => void): RegExpConstructor {
+  const HAS_NAMED_GROUP = /\(\?<[A-Za-z_$]/;
+  const exec = NativeRegExp.prototype.exec;
+  function NamedGroupsRegExp(pattern: unknown, flags?: string): RegExp {
     const source = pattern instanceof NativeRegExp ? pattern.source : pattern;
-    if (typeof source !== 'string' || !NAMED.test(source)) {
-      return new NativeRegExp(
-        pattern as string,
-        flags ?? (pattern instanceof NativeRegExp ? pattern.flags : undefined),
-      );
+    const ownFlags = flags ?? (pattern instanceof NativeRegExp ? pattern.flags : undefined);
+    if (typeof source !== 'string' || !HAS_NAMED_GROUP.test(source)) {
+      return new NativeRegExp(pattern as string, ownFlags);
     }
-    count('RegExp named groups');
-    NAMED.lastIndex = 0;
-    // Group numbers: every unescaped "(" that is not "(?:", "(?=", "(?!" or a lookbehind.
-    const names: (string | null)[] = [];
-    const stripped = source.replace(
-      /\\.|\[(?:\\.|[^\]])*\]|\((\?<([A-Za-z_$][\w$]*)>|\?)?/g,
-      (m, q, name) => {
-        if (m[0] !== '(') return m;
-        if (name) {
-          names.push(name);
-          return '(';
-        }
-        if (q === '?') return m;
-        names.push(null);
-        return m;
-      },
-    );
-    const re = new NativeRegExp(stripped, flags ?? (pattern instanceof NativeRegExp ? pattern.flags : ''));
-    const exec = NativeRegExp.prototype.exec;
+    onUse();
+    const { stripped, names } = withoutNamedGroups(source);
+    const re = new NativeRegExp(stripped, ownFlags);
+    // String.prototype.match and friends call the object's own exec, which adds `groups`.
     Object.defineProperty(re, 'exec', {
       value(this: RegExp, text: string) {
         const m = exec.call(this, text) as (RegExpExecArray & { groups?: Record<string, string> }) | null;
@@ -79,5 +66,42 @@ export function installShims(g: Record<string, any>): void {
   }
   NamedGroupsRegExp.prototype = NativeRegExp.prototype;
   Object.setPrototypeOf(NamedGroupsRegExp, NativeRegExp);
-  g.RegExp = NamedGroupsRegExp;
+  return NamedGroupsRegExp as unknown as RegExpConstructor;
+}
+
+/**
+ * A pattern with named groups written with numbered ones, and the name of each group by its
+ * number (null for an unnamed one). A named backreference, `\k<name>`, becomes the group's
+ * number: React Navigation's param patterns use one, and left alone Hermes 0.12 reads it as the
+ * literal text "k<name>", so no address with a param pattern would match.
+ */
+export function withoutNamedGroups(source: string): { stripped: string; names: (string | null)[] } {
+  // Group numbers: every unescaped "(" outside a class that is not "(?:", "(?=", "(?!" or a
+  // lookbehind.
+  const names: (string | null)[] = [];
+  const numbered = source.replace(
+    /\\.|\[(?:\\.|[^\]])*\]|\((\?<([A-Za-z_$][\w$]*)>|\?)?/g,
+    (m: string, q: string | undefined, name: string | undefined) => {
+      if (m[0] !== '(') return m;
+      if (name) {
+        names.push(name);
+        return '(';
+      }
+      if (q === '?') return m;
+      names.push(null);
+      return m;
+    },
+  );
+  // Once every group is numbered (a reference may come before its group), references follow.
+  const stripped = numbered.replace(
+    /\\k<([A-Za-z_$][\w$]*)>|\\.|\[(?:\\.|[^\]])*\]/g,
+    (m: string, name: string | undefined) => {
+      if (!name) return m;
+      const index = names.indexOf(name);
+      if (index < 0) throw new SyntaxError(`Invalid RegExp: no group named ${name}`);
+      // In a group of its own, so a digit after it cannot extend the number.
+      return `(?:\\${index + 1})`;
+    },
+  );
+  return { stripped, names };
 }
