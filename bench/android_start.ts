@@ -3,40 +3,19 @@
 // bundle bytes and module count. Real times in an older VM on a desktop, for comparing builds
 // with each other, not a phone's figures.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeBlankProject } from './blank_app';
 import { heading } from './report';
 import { prepare, runInHermes, type Prepared } from '../scripts/android_run/vm';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPORT_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** The blank app of blank_app.ts, for Android: one black view, registered as the bundle loads. */
+/** The blank app of blank_app.ts, exported for Android as the app's run takes it. */
 function exportBlankAndroid(project: string, outDir: string): void {
-  const nodeModules = realpathSync(path.join(ROOT, 'node_modules'));
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(project, { recursive: true });
-  symlinkSync(nodeModules, path.join(project, 'node_modules'), 'dir');
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'reelvana-bench-blank', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(nodeModules)}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { View } from 'react-native';",
-      "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: 'black' } }));",
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(project, name), text);
+  writeBlankProject(project);
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir, '--clear'],

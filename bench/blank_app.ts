@@ -7,23 +7,19 @@ import { exportWeb } from './web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** Writes the blank app's project in `project` and exports its web build to `outDir`. */
-export async function exportBlankApp(project: string, outDir: string, logFile: string): Promise<void> {
+/**
+ * Writes the blank app's project in `project`: one black view, registered as the bundle loads,
+ * on the repository's packages. Both platforms' blank figures come from this one project.
+ */
+export function writeBlankProject(project: string): void {
   const nodeModules = realpathSync(path.join(ROOT, 'node_modules'));
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   symlinkSync(nodeModules, path.join(project, 'node_modules'), 'dir');
-  writeFileSync(
-    path.join(project, 'package.json'),
-    JSON.stringify({ name: 'reelvana-bench-blank', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(project, 'metro.config.js'),
-    [
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'reelvana-bench-blank', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single' } } }),
+    'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       // The packages live in the repository's node_modules, which the link points at.
@@ -31,16 +27,19 @@ export async function exportBlankApp(project: string, outDir: string, logFile: s
       'module.exports = config;',
       '',
     ].join('\n'),
-  );
-  writeFileSync(
-    path.join(project, 'index.js'),
-    [
+    'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import { createElement } from 'react';",
       "import { View } from 'react-native';",
       "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: 'black' } }));",
       '',
     ].join('\n'),
-  );
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(project, name), text);
+}
+
+/** Writes the blank app's project in `project` and exports its web build to `outDir`. */
+export async function exportBlankApp(project: string, outDir: string, logFile: string): Promise<void> {
+  writeBlankProject(project);
   await exportWeb({ project, outDir, logFile, name: 'the blank app' });
 }

@@ -35,6 +35,17 @@ async function homeSlider(page: Page): Promise<Locator> {
   return slider;
 }
 
+/** Home's slider once every row holds its first card and nothing more is on its way. */
+async function filledHome(page: Page): Promise<Locator> {
+  const slider = await homeSlider(page);
+  for (const heading of HOME_ROWS)
+    await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
+      .first()
+      .waitFor();
+  await page.waitForLoadState('networkidle');
+  return slider;
+}
+
 /** A pointer resting on the slider holds it: keep it on the app bar. */
 async function restPointerOffSlider(page: Page): Promise<void> {
   await page.mouse.move(200, 20);
@@ -358,12 +369,7 @@ describe('home motion', () => {
       suite.browser,
       suite.demo.url,
       async ({ page }) => {
-        const slider = await homeSlider(page);
-        for (const heading of HOME_ROWS)
-          await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
-            .first()
-            .waitFor();
-        await page.waitForLoadState('networkidle');
+        const slider = await filledHome(page);
         // Spinners of posters out of view stand paused; they cost nothing. Whatever started with
         // the page (the bar's first appearance among them) has had its end before counting.
         await allAnimationsEnded(page);
@@ -471,12 +477,7 @@ describe('home motion', () => {
         suite.browser,
         suite.demo.url,
         async ({ page }) => {
-          const slider = await homeSlider(page);
-          for (const heading of HOME_ROWS)
-            await cards(tabPage(page, 'kdrama').getByTestId(`title-row-${heading}`))
-              .first()
-              .waitFor();
-          await page.waitForLoadState('networkidle');
+          const slider = await filledHome(page);
           await nextMove(slider, 5000);
           await moveEnded(slider);
           await page.screenshot({ path: screenshotPath(`home-motion-${width}`) });

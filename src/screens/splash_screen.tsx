@@ -11,10 +11,15 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { replaceSplashWithMain } from '#/navigation';
-import { abeezeeBold, BLACK, EASE_IN, EASE_OUT, SEED_COLOR, WHITE } from '#/theme';
+import { EASE_IN, EASE_OUT, SEED_COLOR } from '#/theme';
 import { LoadingIndicator } from '#/widgets/loading_indicator';
 
-import { SPLASH_ANIMATION_MS, useSplashHandOver, type SplashScreenProps } from './splash_screen_types';
+import {
+  SPLASH_ANIMATION_MS,
+  splashStyles,
+  useSplashHandOver,
+  type SplashScreenProps,
+} from './splash_screen_types';
 
 const logo = require('../../assets/logo.png');
 
@@ -60,15 +65,6 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: SplashScreenPro
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: BLACK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The splash's own composition: a 150-wide logo, 24 above the title, 16 above the spinner.
-  logo: { width: 150, height: 150 },
+  ...splashStyles,
   titleGroup: { marginTop: 24, alignItems: 'center' },
-  title: { ...abeezeeBold(32), color: WHITE },
-  indicator: { marginTop: 16 },
 });

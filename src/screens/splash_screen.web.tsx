@@ -1,11 +1,16 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { replaceSplashWithMain } from '#/navigation';
-import { abeezeeBold, BLACK, SEED_COLOR, WHITE } from '#/theme';
+import { SEED_COLOR } from '#/theme';
 import { LoadingIndicator } from '#/widgets/loading_indicator';
 
-import { SPLASH_ANIMATION_MS, useSplashHandOver, type SplashScreenProps } from './splash_screen_types';
+import {
+  SPLASH_ANIMATION_MS,
+  splashStyles as styles,
+  useSplashHandOver,
+  type SplashScreenProps,
+} from './splash_screen_types';
 
 const logo = require('../../assets/logo.png');
 
@@ -63,16 +68,3 @@ export function SplashScreen({ onDone = replaceSplashWithMain }: SplashScreenPro
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: BLACK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The splash's own composition: a 150-wide logo, 24 above the title, 16 above the spinner.
-  logo: { width: 150, height: 150 },
-  title: { ...abeezeeBold(32), color: WHITE },
-  indicator: { marginTop: 16 },
-});

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { PlatformPair } from '#/platform/platform_pair';
+import { abeezeeBold, BLACK, WHITE } from '#/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_DURATION_MS = 4000;
@@ -22,6 +24,19 @@ export function useSplashHandOver(onDone: () => void): void {
     };
   }, [onDone]);
 }
+
+/** Both files draw the same composition: a 150-wide logo, 24 above the title, 16 above the spinner. */
+export const splashStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 150, height: 150 },
+  title: { ...abeezeeBold(32), color: WHITE },
+  indicator: { marginTop: 16 },
+});
 
 export interface SplashScreenProps {
   onDone?: () => void;
