@@ -40,7 +40,7 @@ function project(platform, otherPlatform) {
 
 module.exports = {
   projects: [project('android', 'web'), project('web', 'android')],
-  // Only a guard against a hung test: a shared CI machine can take more than the default 5 s to
-  // render a whole screen under load. Nothing here measures speed.
-  testTimeout: 30_000,
+  // Only a guard against a hung test, as long as the browser journeys' own: with every core busy
+  // a whole screen's render has taken over 30 s. Nothing here measures speed.
+  testTimeout: 120_000,
 };

@@ -364,15 +364,19 @@ describe('app.config.ts', () => {
   };
   const readConfig = (env: Record<string, string>) => expo(['config', '--json', '--type', 'public'], env);
 
-  it('stops the build on a bad setting, naming it', () => {
+  it('stops the build on a bad setting with one line naming it and its form, and no stack', () => {
     const stderr = stderrOf(() => readConfig({ EXPO_PUBLIC_TMDB_API_KEY: 'a'.repeat(31) }));
-    expect(stderr).toContain('EXPO_PUBLIC_TMDB_API_KEY');
+    const named = stderr.split('\n').filter((line) => line.includes('EXPO_PUBLIC_TMDB_API_KEY'));
+    expect(named).toEqual([
+      'Build setting EXPO_PUBLIC_TMDB_API_KEY is invalid: it must be 32 lowercase hexadecimal characters.',
+    ]);
+    expect(stderr).not.toMatch(/^\s+at /m);
     expect(stderr).not.toContain('a'.repeat(31));
-  }, 60_000);
+  });
 
   it('builds with the demo defaults', () => {
     expect(JSON.parse(readConfig({})).name).toBe('Reelvana');
-  }, 60_000);
+  });
 
   it('stops an Android export that was given no settings, naming them', () => {
     const out = mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
@@ -383,5 +387,5 @@ describe('app.config.ts', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
-  }, 60_000);
+  });
 });

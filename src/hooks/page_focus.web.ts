@@ -58,34 +58,27 @@ function returnFocus(opener: HTMLElement | null, framesLeft = 10): void {
  * that opened it when the page closes, so a keyboard user goes on where they left off. Attach
  * the ref to the page's outermost view; its first heading is the one that takes focus.
  */
-export const usePageHeadingFocus: PageFocusModule['usePageHeadingFocus'] = () => {
+export const usePageHeadingFocus: PageFocusModule['usePageHeadingFocus'] = ({
+  closeOnEscape = true,
+} = {}) => {
   const page = useRef<View>(null);
   // Every pushed page with a heading comes through here: Escape, the keyboard's back, closes it,
   // but only while it is the top page (a player over it hears the key too, and closes itself).
   const navigation = useContext(NavigationContext);
-  const isTop = useRef(false);
   const topAtEscape = useRef(false);
   useEffect(() => {
     if (navigation === undefined) return;
-    isTop.current = navigation.isFocused();
-    const offs = [
-      navigation.addListener('focus', () => (isTop.current = true)),
-      navigation.addListener('blur', () => (isTop.current = false)),
-    ];
     // Read as the key goes down: by the time the page would close, the page over it may have.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') topAtEscape.current = isTop.current;
+      if (event.key === 'Escape') topAtEscape.current = navigation.isFocused();
     };
     window.addEventListener('keydown', onKey, true);
-    return () => {
-      offs.forEach((off) => off());
-      window.removeEventListener('keydown', onKey, true);
-    };
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [navigation]);
   useCloseOnEscape(
     useCallback(() => {
-      if (topAtEscape.current && navigation?.canGoBack()) navigation.goBack();
-    }, [navigation]),
+      if (closeOnEscape && topAtEscape.current && navigation?.canGoBack()) navigation.goBack();
+    }, [navigation, closeOnEscape]),
   );
   useEffect(() => {
     // Still the opener: the page's own controls cannot have taken focus before its first effect.

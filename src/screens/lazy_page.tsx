@@ -86,7 +86,9 @@ export function lazyPage<P extends object>(
  * back to it when the page closes.
  */
 function Opening({ children }: { children: ReactNode }) {
-  const focus = usePageHeadingFocus();
+  // The page inside closes itself on Escape (a player too); a second close here would take the
+  // page under it along.
+  const focus = usePageHeadingFocus({ closeOnEscape: false });
   return (
     <View ref={focus} style={styles.fill}>
       {children}
