@@ -70,7 +70,15 @@ export async function openSession(
   initScripts: readonly string[] = [],
   options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, ...options });
+  // The demo serves the app under its Content-Security-Policy, which forbids evaluating strings;
+  // the bench's waits are strings polled in the page, so the policy is set aside for its probes
+  // (the journeys check the app under it).
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    bypassCSP: true,
+    ...options,
+  });
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   const problems: string[] = [];
