@@ -20,6 +20,15 @@ async function saveMovie(page: Page, id: number = MovieFixture.plain): Promise<v
   await holdInterstitials(page);
   await openMovieFromMoviesTab(page, id);
   await toggle(page, 'Remove from My List');
+  // The button turns as it is pressed; the write lands once the page holds the store's lock.
+  await page.waitForFunction((id) => {
+    try {
+      const stored = JSON.parse(localStorage.getItem('myList') ?? '[]') as unknown[];
+      return stored.some((t) => typeof t === 'string' && t.startsWith(`{"id":${id},`));
+    } catch {
+      return false;
+    }
+  }, id);
   await page.goBack();
 }
 
