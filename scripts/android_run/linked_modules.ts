@@ -38,42 +38,42 @@ function autolinking(command: string): unknown {
 // `const val NAME = "X"`, `public static final String NAME = "X"`, `@ReactModule(name = "X")`.
 const NAME_CONSTANT = /\b(?:NAME|MODULE_NAME)\s*(?::\s*String\s*)?=\s*"([A-Za-z0-9_]+)"/g;
 const REACT_MODULE = /@ReactModule\(\s*name\s*=\s*"([A-Za-z0-9_]+)"/g;
-// A codegen spec names its module to TurboModuleRegistry; the generated Java spec's NAME is it.
-const SPEC_NAME = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'([A-Za-z0-9_]+)'/g;
-// A Kotlin class whose NAME is the codegen spec's (`const val NAME = NativeIntentAndroidSpec.NAME`).
-const SPEC_REFERENCE =
+// A codegen interface names its module to TurboModuleRegistry; the generated Java class's NAME is it.
+const DECLARED_NAME = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'([A-Za-z0-9_]+)'/g;
+// A Kotlin class whose NAME is the codegen interface's (`const val NAME` read from the generated class's NAME).
+const DECLARED_REFERENCE =
   /(?:\bNAME\s*(?::\s*String\s*)?=|@ReactModule\(\s*name\s*=)\s*Native([A-Za-z0-9_]+)Spec\.NAME/g;
 
 function matches(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((m) => m[1]);
 }
 
-function nativeNames(dir: string): { literal: string[]; specs: string[] } {
+function nativeNames(dir: string): { literal: string[]; declared: string[] } {
   const literal: string[] = [];
-  const specs: string[] = [];
+  const declared: string[] = [];
   for (const file of sourcesUnder(dir, /\.(kt|java)$/)) {
     const text = readFileSync(file, 'utf8');
     literal.push(...matches(text, NAME_CONSTANT), ...matches(text, REACT_MODULE));
-    specs.push(...matches(text, SPEC_REFERENCE));
+    declared.push(...matches(text, DECLARED_REFERENCE));
   }
-  return { literal, specs };
+  return { literal, declared };
 }
 
-/** Every spec module name in a package's JS (its codegen sources), by spec file name. */
-function specNames(dir: string): Map<string, string> {
-  const bySpec = new Map<string, string>();
+/** Every codegen module name in a package's JS (its codegen sources), by file name. */
+function codegenNames(dir: string): Map<string, string> {
+  const byFile = new Map<string, string>();
   for (const file of sourcesUnder(dir, /Native[A-Za-z0-9_]*\.(js|ts|tsx)$/)) {
     const inside = path.relative(dir, file);
     if (inside.includes('node_modules') || inside.includes('__tests__')) continue;
-    const names = matches(readFileSync(file, 'utf8'), SPEC_NAME);
-    const spec = path
+    const names = matches(readFileSync(file, 'utf8'), DECLARED_NAME);
+    const file = path
       .basename(file)
       .replace(/\.(js|ts|tsx)$/, '')
       .replace(/^Native/, '');
-    for (const name of names) bySpec.set(spec, name);
-    for (const name of names) bySpec.set(`#${name}`, name);
+    for (const name of names) byFile.set(file, name);
+    for (const name of names) byFile.set(`#${name}`, name);
   }
-  return bySpec;
+  return byFile;
 }
 
 export function linkedModules(): LinkedModules {
@@ -107,20 +107,20 @@ export function linkedModules(): LinkedModules {
     if (!android) continue;
     const { literal } = nativeNames(android.sourceDir);
     literal.forEach((name) => turbo.add(name));
-    // Codegen modules get their NAME in generated Java, so their JS spec is the source.
-    for (const [key, name] of specNames(path.join(dep.root, 'src'))) if (key.startsWith('#')) turbo.add(name);
+    // Codegen modules get their NAME in generated Java, so their JS declaration is the source.
+    for (const [key, name] of codegenNames(path.join(dep.root, 'src'))) if (key.startsWith('#')) turbo.add(name);
   }
 
   // React Native's own: every Android module of ReactAndroid, and the C++ modules of ReactCommon.
-  const rnSpecs = specNames(path.join(RN, 'src/private/specs_DEPRECATED'));
-  const { literal, specs } = nativeNames(path.join(RN, 'ReactAndroid/src/main/java/com/facebook/react'));
+  const rnSpecs = codegenNames(path.join(RN, 'src/private/specs_DEPRECATED'));
+  const { literal, declared } = nativeNames(path.join(RN, 'ReactAndroid/src/main/java/com/facebook/react'));
   literal.forEach((name) => turbo.add(name));
-  for (const spec of specs) {
+  for (const spec of declared) {
     const name = rnSpecs.get(spec);
     if (name) turbo.add(name);
   }
   // The C++ modules the default TurboModule provider makes (DefaultTurboModules.cpp), each named by
-  // its own kModuleName or, for a codegen C++ spec, by the spec class (`NativeMicrotasksCxxSpec`).
+  // its own kModuleName or, for a codegen C++ module, by its generated base class.
   const nativemodule = path.join(RN, 'ReactCommon/react/nativemodule');
   // A release build leaves out what only a debugger build compiles in.
   const provider = readFileSync(path.join(nativemodule, 'defaults/DefaultTurboModules.cpp'), 'utf8').replace(
