@@ -66,11 +66,11 @@ function codegenNames(dir: string): Map<string, string> {
     const inside = path.relative(dir, file);
     if (inside.includes('node_modules') || inside.includes('__tests__')) continue;
     const names = matches(readFileSync(file, 'utf8'), DECLARED_NAME);
-    const file = path
+    const module = path
       .basename(file)
       .replace(/\.(js|ts|tsx)$/, '')
       .replace(/^Native/, '');
-    for (const name of names) byFile.set(file, name);
+    for (const name of names) byFile.set(module, name);
     for (const name of names) byFile.set(`#${name}`, name);
   }
   return byFile;
@@ -108,7 +108,8 @@ export function linkedModules(): LinkedModules {
     const { literal } = nativeNames(android.sourceDir);
     literal.forEach((name) => turbo.add(name));
     // Codegen modules get their NAME in generated Java, so their JS declaration is the source.
-    for (const [key, name] of codegenNames(path.join(dep.root, 'src'))) if (key.startsWith('#')) turbo.add(name);
+    for (const [key, name] of codegenNames(path.join(dep.root, 'src')))
+      if (key.startsWith('#')) turbo.add(name);
   }
 
   // React Native's own: every Android module of ReactAndroid, and the C++ modules of ReactCommon.
