@@ -7,7 +7,8 @@ const expoConfig = require('eslint-config-expo/flat');
  * never from one above: a screen may use a widget, a widget never a screen.
  */
 const LAYERS = [
-  ['src/screens'],
+  // The pages the stack shows load their screens' code, and a screen may ask them to preload it.
+  ['src/screens', 'src/pages'],
   ['src/widgets', 'src/hooks'],
   ['src/services', 'src/api', 'src/Ads', 'src/state', 'src/navigation'],
   ['src/models'],

@@ -122,14 +122,14 @@ describe('the web bundle', () => {
         holds: (found: ReadonlySet<string>) => holdsPackage(found, name),
       })),
       ...[
-        'src/screens/movie_details_screen.tsx',
-        'src/screens/tv_show_details_screen.tsx',
-        'src/widgets/episode_sheets.tsx',
-        'src/widgets/episode_sheet_views.tsx',
-        'src/widgets/trailers.tsx',
-        'src/platform/youtube_player.web.tsx',
-        'src/screens/stream_page.tsx',
-        'src/platform/web_view.web.tsx',
+        'src/screens/details/movie_details_screen.tsx',
+        'src/screens/details/tv_show_details_screen.tsx',
+        'src/widgets/episode_sheets/episode_sheets.tsx',
+        'src/widgets/episode_sheets/episode_sheet_views.tsx',
+        'src/widgets/details/trailers.tsx',
+        'src/platform/youtube_player/youtube_player.web.tsx',
+        'src/screens/player/stream_page.tsx',
+        'src/platform/web_view/web_view.web.tsx',
       ].map((file) => ({ what: file, holds: (found: ReadonlySet<string>) => found.has(file) })),
     ];
     for (const { what, holds } of cases)

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '#/platform/gesture_root';
+import { GestureRoot } from '#/platform/gesture_root/gesture_root';
 import { BLACK, theme } from '#/theme';
 import { DecorativeIcon } from '#/widgets/decorative_icon';
 import { FocusRingStyle } from '#/widgets/focus_ring';

@@ -27,7 +27,7 @@ jest.mock('expo-splash-screen', () => ({
   }),
   hide: jest.fn(() => mockCalls.push('hide the launch screen')),
 }));
-jest.mock('#/platform/preferences', () => ({
+jest.mock('#/platform/preferences/preferences', () => ({
   getPreferences: jest.fn(
     () =>
       new Promise<void>((resolve) => {
@@ -45,8 +45,8 @@ jest.mock('#/services/my_list_service', () => ({
     return {};
   }),
 }));
-jest.mock('#/platform/ad_sdk', () => ({
-  ...jest.requireActual('#/platform/ad_sdk'),
+jest.mock('#/platform/ads/ad_sdk', () => ({
+  ...jest.requireActual('#/platform/ads/ad_sdk'),
   adSdk: {
     initialize: jest.fn(
       (key: string) =>

@@ -16,11 +16,11 @@ import { AppLAds } from '#/Ads/applovin_ads';
 import { TmdbApi } from '#/api/tmdb_api';
 import { pathOfUrl } from '#/navigation/linking';
 import { linking, navigationRef, type RootStackParamList } from '#/navigation';
-import { adSdk, AdOverlayHost } from '#/platform/ad_sdk';
-import { restrictFrameOrigins } from '#/platform/frame_policy';
-import { hideLaunchScreen, holdLaunchScreen } from '#/platform/launch_screen';
+import { adSdk, AdOverlayHost } from '#/platform/ads/ad_sdk';
+import { restrictFrameOrigins } from '#/platform/frame_policy/frame_policy';
+import { hideLaunchScreen, holdLaunchScreen } from '#/platform/launch_screen/launch_screen';
 import { debugLog } from '#/platform/log';
-import { getPreferences } from '#/platform/preferences';
+import { getPreferences } from '#/platform/preferences/preferences';
 import { browsingList } from '#/navigation/browsing_lists';
 import { MainScreen, mainTitle } from '#/screens/main_screen';
 import {
@@ -28,10 +28,10 @@ import {
   TvShowDetailsScreen,
   WebViewExampleMovie,
   WebViewExampleTV,
-} from '#/screens/pushed_pages';
+} from '#/pages/pushed_pages';
 import { SeeMoreScreen } from '#/screens/see_more_screen';
 import { SplashScreen } from '#/screens/splash_screen';
-import { pageOptions } from '#/screens/stack_pages';
+import { pageOptions } from '#/pages/stack_pages';
 import { MyListService } from '#/services/my_list_service';
 import { AppServicesProvider, type AppServices } from '#/state/app_services';
 import { ABEEZEE, BLACK, theme } from '#/theme';

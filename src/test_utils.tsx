@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppLAds } from '#/Ads/applovin_ads';
-import { simulatedAdSdk } from '#/platform/ad_sdk_simulated';
+import { simulatedAdSdk } from '#/platform/ads/ad_sdk_simulated';
 import { MyListService } from '#/services/my_list_service';
 import { AppServicesProvider, type AppServices, type Catalogue } from '#/state/app_services';
 

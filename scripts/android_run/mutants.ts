@@ -44,31 +44,31 @@ const MUTANTS: Mutant[] = [
   },
   {
     name: 'the simulated ad SDK on Android',
-    file: 'src/platform/ad_sdk.tsx',
+    file: 'src/platform/ads/ad_sdk.tsx',
     change: () => "export * from './ad_sdk_simulated';\n",
   },
   {
     name: 'a throw at module init in an Android platform file',
-    file: 'src/platform/launch_screen.ts',
+    file: 'src/platform/launch_screen/launch_screen.ts',
     change: (text) => `${text}\nthrow new Error('launch screen: thrown while the module loads');\n`,
   },
   {
     name: 'an Expo module the build does not link',
-    file: 'src/platform/launch_screen.ts',
+    file: 'src/platform/launch_screen/launch_screen.ts',
     change: (text) =>
       `import { requireNativeModule } from 'expo-modules-core';\n${text}\n` +
       `requireNativeModule('ExpoHaptics');\n`,
   },
   {
     name: 'a TurboModule the build does not link',
-    file: 'src/platform/launch_screen.ts',
+    file: 'src/platform/launch_screen/launch_screen.ts',
     change: (text) =>
       `import { TurboModuleRegistry } from 'react-native';\n${text}\n` +
       `TurboModuleRegistry.get<{ trigger(): void } & import('react-native').TurboModule>('RNHapticFeedback')?.trigger();\n`,
   },
   {
     name: 'back closes the page under an open sheet',
-    file: 'src/widgets/episode_sheet_back.tsx',
+    file: 'src/widgets/episode_sheets/episode_sheet_back.tsx',
     // The sheet counted as open only once the UI runtime reports its first move.
     change: replaceOnce(
       'const [open, setOpen] = useState(true);',

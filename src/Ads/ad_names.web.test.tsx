@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, type ReactElement, type ReactNode } from 'react';
 
-import { simulatedAdSdk, simulatedAds } from '#/platform/ad_sdk_simulated';
+import { simulatedAdSdk, simulatedAds } from '#/platform/ads/ad_sdk_simulated';
 import { rootPerTest } from '#/web_test_root';
 
 import { AdPage } from './ad_names';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '#/config';
-import type { AdSdk } from '#/platform/ad_sdk';
-import { simulatedAdSdk, simulatedAds } from '#/platform/ad_sdk_simulated';
+import type { AdSdk } from '#/platform/ads/ad_sdk';
+import { simulatedAdSdk, simulatedAds } from '#/platform/ads/ad_sdk_simulated';
 import { captureLog, type LogCapture } from '#/platform/log';
 
 import { AppLAds, retryDelaySeconds } from './applovin_ads';

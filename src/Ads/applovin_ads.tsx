@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { config } from '#/config';
-import { adSdk, type AdSdk, type AdViewProps, type InlineAdFormat } from '#/platform/ad_sdk';
+import { adSdk, type AdSdk, type AdViewProps, type InlineAdFormat } from '#/platform/ads/ad_sdk';
 import { debugLog } from '#/platform/log';
 
 import { AdPages, useAdName } from './ad_names';

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { useCloseOnEscape } from '#/platform/back';
+import { useCloseOnEscape } from '#/platform/back/back';
 
 import type { PageFocusModule } from './page_focus_types';
 

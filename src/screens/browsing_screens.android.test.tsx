@@ -18,11 +18,11 @@ let catalogue: Catalogue;
 beforeEach(() => ({ catalogue } = freshServices()));
 
 // The slider has its own tests; here it only has to show which list the page gave it.
-jest.mock('#/widgets/featured_slider', () => {
+jest.mock('#/widgets/featured_slider/featured_slider', () => {
   const { Text } = jest.requireActual('react-native');
   const { displayName: name } = jest.requireActual('#/models/title');
   return {
-    ...jest.requireActual('#/widgets/featured_slider'),
+    ...jest.requireActual('#/widgets/featured_slider/featured_slider'),
     FeaturedSlider: ({ items }: { items: readonly Title[] }) => (
       <Text testID="featured-slider">{items.map(name).join(' | ')}</Text>
     ),

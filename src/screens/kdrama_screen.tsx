@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useCatalogue } from '#/state/app_services';
-import { SLIDER_HEIGHT } from '#/widgets/featured_slider';
+import { SLIDER_HEIGHT } from '#/widgets/featured_slider/featured_slider';
 import { keep } from '#/hooks/pending';
 import { useFrameDrawn } from '#/hooks/page_visibility';
 import { BrowsingPage, CarouselSlot, KdramaList } from '#/widgets/title_rows';

@@ -18,13 +18,13 @@ import type { MainTabAddress, RootStackParamList } from '#/navigation';
 import { abeezeeBold, BLACK, iconSize } from '#/theme';
 import { TabPageVisibleContext } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';
+import { preloadPushedPages } from '#/pages/pushed_pages';
+import { useTabKeys } from '#/hooks/tab_keys';
 
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';
 import { MyListScreen } from './my_list_screen';
-import { preloadPushedPages } from './pushed_pages';
 import { SearchScreen } from './search_screen';
-import { useTabKeys } from './tab_keys';
 import { TvShowsScreen } from './tv_shows_screen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -16,10 +16,10 @@ import { Text } from 'react-native-paper';
 
 import type { Title } from '#/models/title';
 import { useMyList } from '#/state/app_services';
-import { MovieCard } from '#/widgets/movie_card';
+import { MovieCard } from '#/widgets/cards/movie_card';
 import { TabPageVisibleContext, useFrameDrawn } from '#/hooks/page_visibility';
 import { posterGrid, type PosterGrid } from '#/hooks/poster_grid';
-import { TvShowCard } from '#/widgets/tv_show_card';
+import { TvShowCard } from '#/widgets/cards/tv_show_card';
 
 /** The My List tab: the saved titles as a poster grid, oldest first, following the store. */
 export function MyListScreen() {

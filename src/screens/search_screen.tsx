@@ -5,8 +5,8 @@ import { Text, TextInput } from 'react-native-paper';
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
-import { LoadingIndicator } from '#/widgets/loading_indicator';
-import { SearchResultCard } from '#/widgets/search_result_card';
+import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
+import { SearchResultCard } from '#/widgets/cards/search_result_card';
 import { radius } from '#/theme';
 import { useCatalogue } from '#/state/app_services';
 

@@ -15,12 +15,12 @@ import type { Title } from '#/models/title';
 import type { FetchPage, RootStackParamList } from '#/navigation';
 import { abeezeeBold, BLACK } from '#/theme';
 import { BackArrow } from '#/widgets/back_arrow';
-import { LoadingIndicator } from '#/widgets/loading_indicator';
+import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
 import { usePageVisible } from '#/hooks/page_visibility';
-import { MovieCard } from '#/widgets/movie_card';
+import { MovieCard } from '#/widgets/cards/movie_card';
 import { usePageHeadingFocus } from '#/hooks/page_focus';
 import { posterGrid, posterGridOverflows } from '#/hooks/poster_grid';
-import { TvShowCard } from '#/widgets/tv_show_card';
+import { TvShowCard } from '#/widgets/cards/tv_show_card';
 import { useAds } from '#/state/app_services';
 import { browsingList, useBrowsingRow, type BrowsingList } from '#/navigation/browsing_lists';
 

@@ -12,7 +12,7 @@ import Animated, {
 
 import { replaceSplashWithMain } from '#/navigation';
 import { EASE_IN, EASE_OUT, SEED_COLOR } from '#/theme';
-import { LoadingIndicator } from '#/widgets/loading_indicator';
+import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
 
 import {
   SPLASH_ANIMATION_MS,

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { replaceSplashWithMain } from '#/navigation';
 import { SEED_COLOR } from '#/theme';
-import { LoadingIndicator } from '#/widgets/loading_indicator';
+import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
 
 import {
   SPLASH_ANIMATION_MS,

@@ -4,9 +4,9 @@ import { Movie } from '#/models/movie';
 import type { Title } from '#/models/title';
 import { TVShow } from '#/models/tv_show';
 import { captureLog } from '#/platform/log';
-import { getPreferences } from '#/platform/preferences';
-import { rawStore } from '#/platform/preferences_fixture';
-import type { Preferences } from '#/platform/preferences_types';
+import { getPreferences } from '#/platform/preferences/preferences';
+import { rawStore } from '#/platform/preferences/preferences_fixture';
+import type { Preferences } from '#/platform/preferences/preferences_types';
 import { deferred, storeSettled } from '#/test_fixtures';
 
 import { MyListService } from './my_list_service';

@@ -4,8 +4,8 @@ import type { Title } from '#/models/title';
 import { TVShow } from '#/models/tv_show';
 import { parseJson, stringifyJson } from '#/platform/json';
 import { debugLog } from '#/platform/log';
-import { getPreferences } from '#/platform/preferences';
-import { UnreadableValueError, type Preferences } from '#/platform/preferences_types';
+import { getPreferences } from '#/platform/preferences/preferences';
+import { UnreadableValueError, type Preferences } from '#/platform/preferences/preferences_types';
 
 const MY_LIST_KEY = 'myList';
 

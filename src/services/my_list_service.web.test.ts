@@ -4,14 +4,16 @@
 import type { Title } from '#/models/title';
 import { stringifyJson } from '#/platform/json';
 import { captureLog } from '#/platform/log';
-import { getPreferences } from '#/platform/preferences.web';
+import { getPreferences } from '#/platform/preferences/preferences.web';
 import { deferred, movie, show, storeSettled } from '#/test_fixtures';
 
 import { MyListService } from './my_list_service';
 
 // The web build's store: every tab of the origin shares localStorage, and another tab's write
 // reaches this page only as a `storage` event, some time after it has landed.
-jest.mock('#/platform/preferences', () => jest.requireActual('#/platform/preferences.web'));
+jest.mock('#/platform/preferences/preferences', () =>
+  jest.requireActual('#/platform/preferences/preferences.web'),
+);
 
 function entry(title: Title): string {
   return stringifyJson({ ...title.toJson(), media_type: title.kind === 'movie' ? 'movie' : 'tv' });

@@ -3,10 +3,9 @@ import { act, type ReactNode } from 'react';
 
 import { createRoot } from '#/web_test_root';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
-
-import { CaptionFade } from './caption_fade';
-import { CAPTION_FADE_COLORS } from './caption_fade_types';
-import { ShimmerBand } from './shimmer_band';
+import { CaptionFade } from '#/widgets/cards/caption_fade';
+import { CAPTION_FADE_COLORS } from '#/widgets/cards/caption_fade_types';
+import { ShimmerBand } from '#/widgets/pictures/shimmer_band';
 
 /**
  * Every background gradient the page holds once `node` is drawn, and how many of its elements the

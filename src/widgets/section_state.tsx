@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Pending } from '#/hooks/pending';
-
-import { LoadingIndicator } from './loading_indicator';
+import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
 
 interface SectionStateProps<T> {
   pending: Pending<T>;

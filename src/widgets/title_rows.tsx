@@ -12,13 +12,13 @@ import { abeezeeBold } from '#/theme';
 import { TabPageVisibleContext, useDrawnOnceShown } from '#/hooks/page_visibility';
 import { usePending } from '#/hooks/pending';
 import { CardFocusableContext, useItemsInView } from '#/hooks/row_focus';
+import { FeaturedSlider } from '#/widgets/featured_slider/featured_slider';
+import { MovieCard } from '#/widgets/cards/movie_card';
+import { POSTER_SLOT_WIDTH, posterSlotLayout } from '#/widgets/cards/poster_card';
+import { ShimmerList } from '#/widgets/cards/shimmer_card';
+import { TvShowCard } from '#/widgets/cards/tv_show_card';
 
-import { FeaturedSlider } from './featured_slider';
-import { MovieCard } from './movie_card';
-import { POSTER_SLOT_WIDTH, posterSlotLayout } from './poster_card';
 import { SectionState } from './section_state';
-import { ShimmerList } from './shimmer_card';
-import { TvShowCard } from './tv_show_card';
 
 /** Fixed, so a row does not change height when its placeholder gives way to cards or a text. */
 const ROW_SLOT_HEIGHT = 210;

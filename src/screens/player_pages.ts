@@ -1,4 +1,0 @@
-// Both players in one piece of code, for the reason details_pages.ts gives: they share the player
-// page and its web view.
-export { WebViewExampleMovie } from './stream_movie';
-export { WebViewExampleTV } from './stream_tv';
