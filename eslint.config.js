@@ -18,8 +18,11 @@ const LAYERS = [
 /** The look and the build's settings: used by every layer above the platform code. */
 const BASE = ['src/theme', 'src/config.ts', 'src/build_settings.ts'];
 
-/** What starts the app and puts it together; nothing imports these. */
-const ENTRY = ['src/main.tsx', 'src/app_providers.tsx'];
+/**
+ * What starts the app and puts it together, and the platform pairs' type check; nothing imports
+ * these.
+ */
+const ENTRY = ['src/main.tsx', 'src/app_providers.tsx', 'src/platform_pairs.ts'];
 
 const PLATFORM = LAYERS[LAYERS.length - 1];
 

@@ -1,8 +1,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What page_focus.ts (Android) and page_focus.web.ts export. */
 export interface PageFocusModule {
   /**
@@ -22,9 +20,3 @@ export interface PageFocusModule {
    */
   useControlFocus: () => RefObject<View | null>;
 }
-
-export type PageFocusFiles = PlatformPair<
-  PageFocusModule,
-  typeof import('./page_focus'),
-  typeof import('./page_focus.web')
->;

@@ -1,8 +1,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What tab_keys.ts (Android) and tab_keys.web.ts export. */
 export interface TabKeysModule {
   /**
@@ -11,9 +9,3 @@ export interface TabKeysModule {
    */
   useTabKeys: (select: (index: number) => void) => RefObject<View | null>;
 }
-
-export type TabKeysFiles = PlatformPair<
-  TabKeysModule,
-  typeof import('./tab_keys'),
-  typeof import('./tab_keys.web')
->;

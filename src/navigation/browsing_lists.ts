@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 
 import type { Title } from '#/models/title';
 import type { TVShow } from '#/models/tv_show';
-import type { FetchPage } from '#/navigation';
 import { useCatalogue, type Catalogue } from '#/state/app_services';
+
+import type { FetchPage } from './routes';
 
 /**
  * TMDB has no popular K-drama list: the "Popular" row is the trending list past its first titles.

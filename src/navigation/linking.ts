@@ -4,10 +4,10 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { MainTabAddress, RootStackParamList } from '#/navigation';
 import { isStreamable } from '#/api/stream_address';
 
 import { browsingList } from './browsing_lists';
+import type { MainTabAddress, RootStackParamList } from './routes';
 
 /** The Android app's own scheme (app.config.ts): reelvana://movie/603 opens what /movie/603 does. */
 export const APP_SCHEME_PREFIX = 'reelvana://';

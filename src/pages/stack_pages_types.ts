@@ -1,15 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What stack_pages.ts (Android) and stack_pages.web.ts export. */
 export interface StackPagesModule {
   /** How the page stack draws a page, by whether it is the top page. */
   pageOptions: (top: boolean) => NativeStackNavigationOptions;
 }
-
-export type StackPagesFiles = PlatformPair<
-  StackPagesModule,
-  typeof import('./stack_pages'),
-  typeof import('./stack_pages.web')
->;

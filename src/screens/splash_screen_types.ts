@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
 import { abeezeeBold, BLACK, WHITE } from '#/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
@@ -50,9 +49,3 @@ export interface SplashScreenProps {
 export interface SplashScreenModule {
   SplashScreen: (props: SplashScreenProps) => React.JSX.Element;
 }
-
-export type SplashScreenFiles = PlatformPair<
-  SplashScreenModule,
-  typeof import('./splash_screen'),
-  typeof import('./splash_screen.web')
->;

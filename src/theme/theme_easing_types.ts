@@ -1,5 +1,3 @@
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** A curve from the run's linear progress (0 to 1) to its eased progress. */
 export type EasingFn = (t: number) => number;
 
@@ -16,9 +14,3 @@ export interface ThemeEasingModule {
   /** CSS's ease-out, cubic-bezier(0, 0, 0.58, 1). */
   EASE_OUT: EasingFn;
 }
-
-export type ThemeEasingFiles = PlatformPair<
-  ThemeEasingModule,
-  typeof import('./theme_easing'),
-  typeof import('./theme_easing.web')
->;

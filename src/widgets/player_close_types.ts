@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 export interface PlayerCloseProps {
   /** Closes the player page, as the back action does. */
   onClose: () => void;
@@ -19,9 +17,3 @@ export const PLAYER_CLOSE_IDLE_MS = 3000;
 export interface PlayerCloseModule {
   PlayerClose: ComponentType<PlayerCloseProps>;
 }
-
-export type PlayerCloseFiles = PlatformPair<
-  PlayerCloseModule,
-  typeof import('./player_close'),
-  typeof import('./player_close.web')
->;

@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 // Only what AppLAds needs of the ad SDK: the interface every target's ad_sdk module provides.
 
 /** The SDK's error code; its text form (String(code)) is what the log lines show. */
@@ -63,5 +61,3 @@ export interface AdSdkModule {
   /** Where an interstitial is drawn, if the SDK does not draw it itself; mounted once over the app. */
   AdOverlayHost: ComponentType;
 }
-
-export type AdSdkFiles = PlatformPair<AdSdkModule, typeof import('./ad_sdk'), typeof import('./ad_sdk.web')>;

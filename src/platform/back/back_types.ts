@@ -1,9 +1,5 @@
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What back.ts (Android) and back.web.ts export. */
 export interface BackModule {
   /** Closes the page on Escape, while the page is shown. */
   useCloseOnEscape: (close: () => void) => void;
 }
-
-export type BackFiles = PlatformPair<BackModule, typeof import('./back'), typeof import('./back.web')>;

@@ -1,13 +1,5 @@
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What frame_policy.ts (Android) and frame_policy.web.ts export. */
 export interface FramePolicyModule {
   /** Lets the app's page frame only these origins (scheme, host and port each). */
   restrictFrameOrigins: (origins: readonly string[]) => void;
 }
-
-export type FramePolicyFiles = PlatformPair<
-  FramePolicyModule,
-  typeof import('./frame_policy'),
-  typeof import('./frame_policy.web')
->;

@@ -1,5 +1,3 @@
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What history_entry.ts (Android) and history_entry.web.ts export. */
 export interface HistoryEntryModule {
   /**
@@ -11,9 +9,3 @@ export interface HistoryEntryModule {
    */
   useHistoryEntry: (open: boolean, onBack: () => void) => void;
 }
-
-export type HistoryEntryFiles = PlatformPair<
-  HistoryEntryModule,
-  typeof import('./history_entry'),
-  typeof import('./history_entry.web')
->;

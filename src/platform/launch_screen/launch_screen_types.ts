@@ -1,5 +1,3 @@
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** What launch_screen.ts (Android) and launch_screen.web.ts export. */
 export interface LaunchScreenModule {
   /** Keeps the launch screen up once the first view is drawn, until `hideLaunchScreen`. */
@@ -7,9 +5,3 @@ export interface LaunchScreenModule {
   /** The app's first screen is drawn: the launch screen gives way to it. */
   hideLaunchScreen: () => void;
 }
-
-export type LaunchScreenFiles = PlatformPair<
-  LaunchScreenModule,
-  typeof import('./launch_screen'),
-  typeof import('./launch_screen.web')
->;

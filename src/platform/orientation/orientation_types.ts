@@ -1,7 +1,5 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /**
  * The app's preferred screen orientations. Both calls return at once: the change is never
  * waited for, so nothing that a screen starts alongside it is held up.
@@ -24,9 +22,3 @@ export function lockWith(lock: (to: OrientationLock) => Promise<void>): Orientat
 export interface OrientationModule {
   orientation: OrientationLayer;
 }
-
-export type OrientationFiles = PlatformPair<
-  OrientationModule,
-  typeof import('./orientation'),
-  typeof import('./orientation.web')
->;

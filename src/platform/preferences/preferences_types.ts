@@ -1,5 +1,3 @@
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /**
  * A key-value store of lists of texts: AsyncStorage on Android, the origin's localStorage on the
  * web. On the web every tab of the origin shares it, so another writer can change a list at any
@@ -92,9 +90,3 @@ export function surplusSetAsideKeys(key: string, keys: readonly string[]): strin
 export interface PreferencesModule {
   getPreferences: GetPreferences;
 }
-
-export type PreferencesFiles = PlatformPair<
-  PreferencesModule,
-  typeof import('./preferences'),
-  typeof import('./preferences.web')
->;

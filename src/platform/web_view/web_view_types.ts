@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 /** A web view that shows one outside page and keeps it from taking the user anywhere else. */
 export interface PageViewProps {
   /** Loaded once, by GET with no extra headers; a later change of the prop is ignored. */
@@ -19,9 +17,3 @@ export interface PageViewProps {
 export interface PageViewModule {
   PageView: ComponentType<PageViewProps>;
 }
-
-export type PageViewFiles = PlatformPair<
-  PageViewModule,
-  typeof import('./web_view'),
-  typeof import('./web_view.web')
->;

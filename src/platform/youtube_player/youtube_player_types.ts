@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
-import type { YoutubeController } from './youtube_player_controller';
-
 /** What the app asks of a trailer player; the rest of the player's look is its own. */
 export interface YoutubePlayerSettings {
   readonly autoPlay: boolean;
@@ -71,11 +67,9 @@ export type YoutubePlayerView = ComponentType<YoutubePlayerProps>;
  */
 export interface YoutubePlayerModule {
   YoutubePlayer: YoutubePlayerView;
-  YoutubeController: typeof YoutubeController;
+  /** youtube_player_controller.ts's class: named by its shape, as that file imports this one. */
+  YoutubeController: new (
+    initialVideoKey: string,
+    settings?: Partial<YoutubePlayerSettings>,
+  ) => YoutubePlayerController;
 }
-
-export type YoutubePlayerFiles = PlatformPair<
-  YoutubePlayerModule,
-  typeof import('./youtube_player'),
-  typeof import('./youtube_player.web')
->;

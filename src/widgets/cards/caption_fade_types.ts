@@ -1,8 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 export interface CaptionFadeProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -16,9 +14,3 @@ export interface CaptionFadeModule {
   /** A box whose background fades from the caption's black at the bottom to clear at the top. */
   CaptionFade: ComponentType<CaptionFadeProps>;
 }
-
-export type CaptionFadeFiles = PlatformPair<
-  CaptionFadeModule,
-  typeof import('./caption_fade'),
-  typeof import('./caption_fade.web')
->;

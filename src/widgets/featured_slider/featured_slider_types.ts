@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { Title } from '#/models/title';
-import type { PlatformPair } from '#/platform/platform_pair';
 
 /** The slider's height, with slides or without; the K-drama page keeps it free while it waits. */
 export const SLIDER_HEIGHT = 300;
@@ -31,10 +30,3 @@ export interface FeaturedSliderModule {
 export interface FeaturedSliderAndroidExtras {
   slideStyle: (progress: number, slideWidth: number, stripWidth: number) => ViewStyle;
 }
-
-export type FeaturedSliderFiles = PlatformPair<
-  FeaturedSliderModule,
-  typeof import('./featured_slider'),
-  typeof import('./featured_slider.web'),
-  FeaturedSliderAndroidExtras
->;

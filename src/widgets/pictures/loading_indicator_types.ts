@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 export interface LoadingIndicatorProps {
   /** The Material sizes: small is 24, large 48; a number is the diameter. */
   size?: 'small' | 'large' | number;
@@ -29,9 +27,3 @@ export function indicatorDiameter(size: LoadingIndicatorProps['size'] = 'small')
 export interface LoadingIndicatorModule {
   LoadingIndicator: ComponentType<LoadingIndicatorProps>;
 }
-
-export type LoadingIndicatorFiles = PlatformPair<
-  LoadingIndicatorModule,
-  typeof import('./loading_indicator'),
-  typeof import('./loading_indicator.web')
->;

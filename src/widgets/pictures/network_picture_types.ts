@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 export interface NetworkPictureProps {
   uri: string;
   /** The text alternative; empty for a decorative picture. */
@@ -19,9 +17,3 @@ export interface NetworkPictureProps {
 export interface NetworkPictureModule {
   NetworkPicture: ComponentType<NetworkPictureProps>;
 }
-
-export type NetworkPictureFiles = PlatformPair<
-  NetworkPictureModule,
-  typeof import('./network_picture'),
-  typeof import('./network_picture.web')
->;

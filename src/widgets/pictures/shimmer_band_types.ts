@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { PlatformPair } from '#/platform/platform_pair';
-
 export const SHIMMER_SWEEP_MS = 1500;
 export const SHIMMER_CARD_WIDTH = 120;
 
@@ -9,9 +7,3 @@ export const SHIMMER_CARD_WIDTH = 120;
 export interface ShimmerBandModule {
   ShimmerBand: ComponentType;
 }
-
-export type ShimmerBandFiles = PlatformPair<
-  ShimmerBandModule,
-  typeof import('./shimmer_band'),
-  typeof import('./shimmer_band.web')
->;

@@ -4,10 +4,11 @@ import ts from 'typescript';
 
 // A check of the type checker itself, so it runs under one of the two projects: the types are the
 // same under either. It plants faults in memory, in copies of each pair's files the compiler
-// reads instead of the real ones, and the pair's _types.ts must then fail to compile.
+// reads instead of the real ones, and platform_pairs.ts must then fail to compile.
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'src');
+const CHECK = path.join(SRC, 'platform_pairs.ts');
 
 interface Pair {
   /** src/widgets/featured_slider, say: the name both files answer to. */
@@ -66,16 +67,16 @@ host.getSourceFile = (file, language, onError) => {
 };
 
 let previous: ts.Program | undefined;
-/** The type errors of one pair's _types.ts with the planted files in place of the real ones. */
-function pairErrors(pair: Pair): string[] {
+/** The type errors of platform_pairs.ts with the planted files in place of the real ones. */
+function pairErrors(): string[] {
   const program = ts.createProgram({
-    rootNames: [pair.types],
+    rootNames: [CHECK],
     options: config.options,
     host,
     oldProgram: previous,
   });
   previous = program;
-  const file = program.getSourceFile(pair.types)!;
+  const file = program.getSourceFile(CHECK)!;
   return ts
     .getPreEmitDiagnostics(program, file)
     .filter((d) => d.file?.fileName === file.fileName)
@@ -109,19 +110,22 @@ function withoutFirstExport(file: string): { text: string; name: string } | null
 }
 
 describe('platform pairs', () => {
-  it('are all named by a _types.ts that holds both files to one interface', () => {
+  it('are each named in platform_pairs.ts with the interface of their own _types.ts', () => {
     expect(PAIRS.length).toBeGreaterThan(0);
+    const check = readFileSync(CHECK, 'utf8');
     for (const pair of PAIRS) {
       const types = existing([pair.types]);
       expect({ pair: pair.base, types }).toEqual({ pair: pair.base, types: pair.types });
-      const text = readFileSync(pair.types, 'utf8');
+      const alias = `#/${path.relative(SRC, pair.base)}`;
+      const named = new RegExp(
+        `PlatformPair<\\s*(\\w+),\\s*typeof import\\('${alias}'\\),\\s*typeof import\\('${alias}\\.web'\\)`,
+      ).exec(check);
+      expect({ pair: pair.base, named: named !== null }).toEqual({ pair: pair.base, named: true });
+      const declared = new RegExp(`export interface ${named?.[1]}\\b`).test(readFileSync(pair.types, 'utf8'));
+      expect({ pair: pair.base, declared }).toEqual({ pair: pair.base, declared: true });
+      // The interface file imports neither file of its pair: that would make an import loop.
       const name = path.basename(pair.base);
-      expect({ pair: pair.base, typed: /PlatformPair</.test(text) }).toEqual({
-        pair: pair.base,
-        typed: true,
-      });
-      expect(text).toContain(`typeof import('./${name}')`);
-      expect(text).toContain(`typeof import('./${name}.web')`);
+      expect(readFileSync(pair.types, 'utf8')).not.toMatch(new RegExp(`['/]${name}(\\.web)?'`));
     }
   });
 
@@ -129,7 +133,7 @@ describe('platform pairs', () => {
     '%s fails the type check when either file loses an export or gains one',
     (_, pair) => {
       planted.clear();
-      expect(pairErrors(pair)).toEqual([]);
+      expect(pairErrors()).toEqual([]);
 
       const mutants: [string, string, string][] = [];
       for (const [side, file] of [
@@ -147,7 +151,7 @@ describe('platform pairs', () => {
       for (const [what, file, text] of mutants) {
         planted.clear();
         planted.set(path.resolve(file), text);
-        expect({ what, failed: pairErrors(pair).length > 0 }).toEqual({ what, failed: true });
+        expect({ what, failed: pairErrors().length > 0 }).toEqual({ what, failed: true });
       }
       planted.clear();
     },
