@@ -24,10 +24,10 @@ import { getPreferences } from '#/platform/preferences/preferences';
 import { browsingList } from '#/navigation/browsing_lists';
 import { MainScreen, mainTitle } from '#/screens/main_screen';
 import {
-  MovieDetailsScreen,
-  TvShowDetailsScreen,
-  WebViewExampleMovie,
-  WebViewExampleTV,
+  EpisodePlayerPage,
+  MovieDetailsPage,
+  MoviePlayerPage,
+  TvShowDetailsPage,
 } from '#/pages/pushed_pages';
 import { SeeMoreScreen } from '#/screens/see_more_screen';
 import { SplashScreen } from '#/screens/splash_screen';
@@ -90,12 +90,12 @@ export function AppNavigator() {
       {/* The details pages name their title themselves once they know it. */}
       <Stack.Screen
         name="MovieDetails"
-        component={MovieDetailsScreen}
+        component={MovieDetailsPage}
         options={({ route }) => ({ title: route.params.movie?.title })}
       />
       <Stack.Screen
         name="TvShowDetails"
-        component={TvShowDetailsScreen}
+        component={TvShowDetailsPage}
         options={({ route }) => ({ title: route.params.tvShow?.name })}
       />
       <Stack.Screen
@@ -103,10 +103,10 @@ export function AppNavigator() {
         component={SeeMoreScreen}
         options={({ route }) => ({ title: browsingList(route.params)?.title })}
       />
-      <Stack.Screen name="StreamMovie" component={WebViewExampleMovie} options={{ title: 'Movie player' }} />
+      <Stack.Screen name="StreamMovie" component={MoviePlayerPage} options={{ title: 'Movie player' }} />
       <Stack.Screen
         name="StreamTv"
-        component={WebViewExampleTV}
+        component={EpisodePlayerPage}
         options={({ route }) => ({
           title: `Season ${route.params.season}, Episode ${route.params.episode}`,
         })}

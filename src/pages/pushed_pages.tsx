@@ -9,7 +9,7 @@ type PageProps<K extends keyof RootStackParamList> = NativeStackScreenProps<Root
 // The pages the first screens never show come with their own code, loaded on first opening: the
 // details pages bring the trailer player and the episode sheets, the players the web view. Each
 // kind is one piece, so nothing they share is pulled into the code the first screens load.
-export const MovieDetailsScreen = lazyPage(
+export const MovieDetailsPage = lazyPage(
   () => import('./details_pages').then((m) => m.MovieDetailsScreen),
   ({ route, navigation }: PageProps<'MovieDetails'>) => ({
     title: route.params.movie?.title ?? '',
@@ -17,7 +17,7 @@ export const MovieDetailsScreen = lazyPage(
   }),
   DetailsPlaceholder,
 );
-export const TvShowDetailsScreen = lazyPage(
+export const TvShowDetailsPage = lazyPage(
   () => import('./details_pages').then((m) => m.TvShowDetailsScreen),
   ({ route, navigation }: PageProps<'TvShowDetails'>) => ({
     title: route.params.tvShow?.name ?? '',
@@ -25,12 +25,12 @@ export const TvShowDetailsScreen = lazyPage(
   }),
   DetailsPlaceholder,
 );
-export const WebViewExampleMovie = lazyPage(
+export const MoviePlayerPage = lazyPage(
   () => import('./player_pages').then((m) => m.WebViewExampleMovie),
   ({ navigation }: PageProps<'StreamMovie'>) => ({ title: '', onClose: () => navigation.goBack() }),
   PlayerPlaceholder,
 );
-export const WebViewExampleTV = lazyPage(
+export const EpisodePlayerPage = lazyPage(
   () => import('./player_pages').then((m) => m.WebViewExampleTV),
   ({ navigation }: PageProps<'StreamTv'>) => ({ title: '', onClose: () => navigation.goBack() }),
   PlayerPlaceholder,
@@ -41,6 +41,6 @@ export const WebViewExampleTV = lazyPage(
  * wait for it; a page opened before then (or after a failed fetch) loads its code itself.
  */
 export function preloadPushedPages(): void {
-  for (const page of [MovieDetailsScreen, TvShowDetailsScreen, WebViewExampleMovie, WebViewExampleTV])
+  for (const page of [MovieDetailsPage, TvShowDetailsPage, MoviePlayerPage, EpisodePlayerPage])
     page.preload();
 }
