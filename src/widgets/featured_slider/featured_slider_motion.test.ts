@@ -105,10 +105,13 @@ describe('useAutoAdvance', () => {
     expect(advance).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps no timer while it cannot be seen, and starts a fresh 3 s when seen again', () => {
+  it.each([
+    ['it cannot be seen', 'seen again', { visible: false, still: false }],
+    ['kept still (reduced motion, or paused)', 'let go', { visible: true, still: true }],
+  ])('keeps no timer while %s, and starts a fresh 3 s when %s', (_, __, stopped) => {
     const { advance, hook } = setUp();
     jest.advanceTimersByTime(2000);
-    hook.rerender({ visible: false, still: false });
+    hook.rerender(stopped);
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(10_000);
     expect(advance).not.toHaveBeenCalled();
@@ -128,19 +131,6 @@ describe('useAutoAdvance', () => {
     jest.advanceTimersByTime(10_000);
     expect(advance).not.toHaveBeenCalled();
     act(() => hook.result.current.hold('focus', false));
-    jest.advanceTimersByTime(2999);
-    expect(advance).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(advance).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps no timer while kept still (reduced motion, or paused), and starts a fresh 3 s when let go', () => {
-    const { advance, hook } = setUp();
-    jest.advanceTimersByTime(2000);
-    hook.rerender({ visible: true, still: true });
-    expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(10_000);
-    hook.rerender({ visible: true, still: false });
     jest.advanceTimersByTime(2999);
     expect(advance).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
