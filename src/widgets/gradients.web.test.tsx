@@ -1,80 +1,125 @@
-import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import { act, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { createRoot } from '#/web_test_root';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
+import { createRoot } from '#/web_test_root';
 import { CaptionFade } from '#/widgets/cards/caption_fade';
-import { CAPTION_FADE_COLORS } from '#/widgets/cards/caption_fade_types';
 import { ShimmerBand } from '#/widgets/pictures/shimmer_band';
 
+// jsdom has no ResizeObserver, the browser's way of reporting a box's size; the web renderer makes
+// one on first use for every view with a layout handler. Put in place before anything is drawn,
+// this one records which boxes the page would have the browser watch.
+const watched: Element[] = [];
+window.ResizeObserver = class {
+  observe(target: Element) {
+    watched.push(target);
+  }
+  unobserve() {}
+  disconnect() {}
+};
+
 /**
- * Every background gradient the page holds once `node` is drawn, and how many of its elements the
- * web renderer measures after each layout (those given an onLayout handler).
+ * The background image `element` is drawn with: from its style attribute, or else from the last
+ * rule of the page's style sheets that matches it. jsdom's computed style cannot say: it drops
+ * every gradient it is given.
  */
-function draw(node: ReactNode): { gradients: string[]; measured: number } {
+function backgroundImage(element: Element): string {
+  const inline = (element.getAttribute('style') ?? '')
+    .split(/;(?![^(]*\))/)
+    .map((declaration) => /^\s*background-image\s*:\s*(.*?)\s*$/.exec(declaration)?.[1])
+    .filter((value) => value !== undefined);
+  if (inline.length > 0) return inline[inline.length - 1];
+  const fromRules = Array.from(document.styleSheets)
+    .flatMap((sheet) => Array.from(sheet.cssRules))
+    .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
+    .filter((rule) => rule.style.getPropertyValue('background-image') !== '' && matches(element, rule))
+    .map((rule) => rule.style.getPropertyValue('background-image'));
+  return fromRules.at(-1) ?? '';
+}
+
+/** Whether the rule applies to the element; a selector jsdom cannot read (a vendor's) does not. */
+function matches(element: Element, rule: CSSStyleRule): boolean {
+  try {
+    return element.matches(rule.selectorText);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The background gradients the page shows once `node` is drawn, and how many of its boxes the
+ * browser is asked to watch.
+ */
+function draw(node: ReactNode): { gradients: string[]; watched: number } {
   const container = document.body.appendChild(document.createElement('div'));
   const root = createRoot(container);
+  watched.length = 0;
   act(() => root.render(node));
-  const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
-  const found = Array.from(container.querySelectorAll<HTMLElement>('*')).flatMap((element) => {
-    const classes = Array.from(element.classList).map((name) => `.${name}`);
-    const fromRules = rules
-      .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
-      .filter((rule) => classes.some((name) => rule.selectorText.split(',').includes(name)))
-      .map((rule) => rule.style.getPropertyValue('background-image'));
-    return [element.style.getPropertyValue('background-image'), ...fromRules].filter((b) => b !== '');
-  });
-  const measured = Array.from(container.querySelectorAll('*')).filter(
-    (element) => typeof (element as { __reactLayoutHandler?: unknown }).__reactLayoutHandler === 'function',
-  ).length;
+  const gradients = Array.from(container.querySelectorAll('*'))
+    .map(backgroundImage)
+    .filter((image) => image !== '' && image !== 'none');
+  const count = watched.length;
   act(() => root.unmount());
   container.remove();
-  return { gradients: found, measured };
+  return { gradients, watched: count };
 }
 
-/** A gradient as its angle and its colours' channels, however each colour is written. */
-function parts(gradient: string): { angle: string; colors: number[][] } {
-  const match = /^linear-gradient\((\S+)deg, (.*)\)$/.exec(gradient);
-  if (match === null) throw new Error(`not a linear gradient with an angle: ${gradient}`);
-  const colors = match[2].split(/,\s*(?![^(]*\))/).map((color) => {
-    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-    if (hex !== null) return [...hex.slice(1).map((h) => parseInt(h, 16)), 1];
-    const rgba = /^rgba\((.*)\)$/.exec(color);
-    if (rgba === null) throw new Error(`a colour neither #rrggbb nor rgba(): ${color}`);
-    return rgba[1].split(',').map(Number);
-  });
-  return { angle: String(Number(match[1])), colors };
+const TOWARDS: Record<string, string> = { 0: 'top', 90: 'right', 180: 'bottom', 270: 'left' };
+
+/**
+ * A gradient as the way it runs and its colours' channels, from first to last, however the
+ * direction (an angle or a `to …` keyword) and each colour are written.
+ */
+function parts(gradient: string): { towards: string; colors: number[][] } {
+  const match = /^linear-gradient\((.*)\)$/.exec(gradient);
+  if (match === null) throw new Error(`not a linear gradient: ${gradient}`);
+  const [first, ...rest] = match[1].split(/,\s*(?![^(]*\))/);
+  const angle = /^(-?[\d.]+)deg$/.exec(first);
+  const keyword = /^to (top|right|bottom|left)$/.exec(first);
+  const towards =
+    angle !== null
+      ? (TOWARDS[String(((Number(angle[1]) % 360) + 360) % 360)] ?? `${angle[1]}deg`)
+      : (keyword?.[1] ?? 'bottom');
+  const colors = (angle === null && keyword === null ? [first, ...rest] : rest).map(channels);
+  return { towards, colors };
 }
 
-// The gradient component aims its gradient from the box it measures; these two point straight
-// down or across, so the same gradient holds at every size, even before any measuring.
-const BOXES = [
-  [1, 1],
-  [140, 60],
-  [120, 184],
-  [412, 30],
-] as const;
+function channels(color: string): number[] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
+  if (hex !== null) return [...hex.slice(1).map((h) => parseInt(h, 16)), 1];
+  const rgb = /^rgba?\((.*)\)$/.exec(color.trim());
+  if (rgb === null) throw new Error(`a colour neither #rrggbb nor rgb(a)(): ${color}`);
+  const values = rgb[1].split(',').map(Number);
+  return values.length === 3 ? [...values, 1] : values;
+}
 
-describe('the fixed gradients, drawn as the gradient component drew them, without measuring', () => {
-  it.each(BOXES)("the poster caption's fade matches the gradient component's at %i×%i", (width, height) => {
-    const component = getLinearGradientBackgroundImage(
-      [...CAPTION_FADE_COLORS],
-      undefined,
-      [0.5, 1],
-      [0.5, 0],
-      width,
-      height,
-    );
-    const { gradients, measured } = draw(<CaptionFade>{null}</CaptionFade>);
-    expect(gradients.map(parts)).toEqual([parts(component)]);
-    expect(measured).toBe(0);
+describe('the fixed gradients, as drawn on the page', () => {
+  it.each([
+    [
+      "the poster caption's fade: the caption's black at its foot, clear at its head",
+      () => <CaptionFade>{null}</CaptionFade>,
+      {
+        towards: 'top',
+        colors: [
+          [0, 0, 0, 0.9],
+          [0, 0, 0, 0],
+        ],
+      },
+    ],
+    [
+      "the shimmer's band: the highlight between two bands of the base, across the card",
+      () => <ShimmerBand />,
+      { towards: 'right', colors: [SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE].map(channels) },
+    ],
+  ])('%s, with no box watched for its size', (_, element, expected) => {
+    const { gradients, watched } = draw(element());
+    expect(gradients.map(parts)).toEqual([expected]);
+    // Every poster card has a fade, and a page waiting for its rows holds forty bands: a box
+    // watched for each would have the page measured after every layout.
+    expect(watched).toBe(0);
   });
 
-  it.each(BOXES)("the shimmer's band matches the gradient component's at %i×%i", (width, height) => {
-    const colors = [SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE];
-    const component = getLinearGradientBackgroundImage(colors, undefined, [0, 0.5], [1, 0.5], width, height);
-    const { gradients, measured } = draw(<ShimmerBand />);
-    expect(gradients.map(parts)).toEqual([parts(component)]);
-    expect(measured).toBe(0);
+  it('would see a box watched for its size: one with a layout handler', () => {
+    expect(draw(<View onLayout={() => {}} />).watched).toBe(1);
   });
 });
