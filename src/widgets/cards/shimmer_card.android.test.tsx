@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '#/test_utils';
@@ -16,10 +16,12 @@ function setWindow(width: number): void {
   );
 }
 
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
 /** How much of the strip's width a placeholder takes as drawn: its box and the space around it. */
-function drawnWidth(card: ReactTestInstance): number {
+function drawnWidth(card: Drawn): number {
   const slot = StyleSheet.flatten(card.props.style);
-  const box = StyleSheet.flatten((card.children[0] as ReactTestInstance).props.style);
+  const box = StyleSheet.flatten((card.children[0] as Drawn).props.style);
   return Number(box.width) + 2 * Number(slot.padding ?? 0);
 }
 
