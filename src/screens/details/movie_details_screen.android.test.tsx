@@ -1,41 +1,29 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { AppLAds } from '#/Ads/applovin_ads';
 import { TmdbException } from '#/api/errors';
 import { Cast } from '#/models/cast';
 import type { Movie } from '#/models/movie';
 import { MovieDetails } from '#/models/movie_details';
-import { Video } from '#/models/video';
 import { openMoviePlayer } from '#/navigation';
 import type { YoutubeController } from '#/platform/youtube_player/youtube_player_controller';
-import { deferred, movie, storeSettled } from '#/test_fixtures';
-import { renderWithProviders, testMyList, freshServices } from '#/test_utils';
+import { movie } from '#/test_fixtures';
+import { testMyList } from '#/test_utils';
 import { ratingText } from '#/widgets/cards/rating_text';
-import type { Catalogue } from '#/state/app_services';
 
+import {
+  detailsPageTest,
+  holdRequests,
+  layOutPlayer,
+  openDetails,
+  playerMounts,
+  video,
+} from './details_test_setup';
 import { MovieDetailsScreen, watchNowId } from './movie_details_screen';
 
-// Made afresh for each test, as a restart of the app makes them.
-let catalogue: Catalogue;
-let ads: AppLAds;
-beforeEach(() => ({ catalogue, ads } = freshServices()));
+const services = detailsPageTest();
 
 jest.mock('#/navigation', () => ({ ...jest.requireActual('#/navigation'), openMoviePlayer: jest.fn() }));
-
-const mockMounts: { videoId: string; play: boolean }[] = [];
-jest.mock('react-native-youtube-iframe', () => {
-  const { useState } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: function FakeIframe(props: { videoId: string; play: boolean }) {
-      useState(() => mockMounts.push({ videoId: props.videoId, play: props.play }));
-      return <View testID="youtube-iframe" />;
-    },
-  };
-});
+jest.mock('react-native-youtube-iframe', () => jest.requireActual('./details_test_setup').fakeIframe);
 
 const mockControllers: YoutubeController[] = [];
 jest.mock('#/platform/youtube_player/youtube_player_controller', () => {
@@ -48,86 +36,33 @@ jest.mock('#/platform/youtube_player/youtube_player_controller', () => {
   }
   return { YoutubeController: Recorded };
 });
+beforeEach(() => {
+  mockControllers.length = 0;
+});
 
 const details = (imdbId: string | null, summary: Movie = movie(7)) =>
   new MovieDetails({ id: 7, backdropPath: '/b7.jpg', imdbId, summary });
-const video = (key: string) => new Video({ id: `v-${key}`, key, name: `Video ${key}` });
 
 /** The four requests of one opening, each held until the test answers it. */
-function scriptRequests() {
-  const calls: string[] = [];
-  const r = {
-    details: deferred<MovieDetails>(),
-    videos: deferred<Video[]>(),
-    credits: deferred<Cast[]>(),
-    similar: deferred<Movie[]>(),
-  };
-  jest.spyOn(catalogue, 'getMovieDetails').mockImplementation((id) => {
-    calls.push(`details ${id}`);
-    return r.details.promise;
+const scriptRequests = () =>
+  holdRequests(services.catalogue, {
+    details: 'getMovieDetails',
+    videos: 'getMovieVideos',
+    credits: 'getMovieCredits',
+    similar: 'getSimilarMovies',
   });
-  jest.spyOn(catalogue, 'getMovieVideos').mockImplementation((id) => {
-    calls.push(`videos ${id}`);
-    return r.videos.promise;
-  });
-  jest.spyOn(catalogue, 'getMovieCredits').mockImplementation((id) => {
-    calls.push(`credits ${id}`);
-    return r.credits.promise;
-  });
-  jest.spyOn(catalogue, 'getSimilarMovies').mockImplementation((id) => {
-    calls.push(`similar ${id}`);
-    return r.similar.promise;
-  });
-  return { ...r, calls };
-}
 
-const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
-
-/** A page opened from a card with its record, or from an address with the id alone. */
-function page(m: Movie | number, key?: number) {
-  const params = typeof m === 'number' ? { id: m } : { id: m.id, movie: m };
-  const props = {
-    navigation,
-    route: { key: `MovieDetails-${params.id}`, name: 'MovieDetails', params },
-  } as unknown as ComponentProps<typeof MovieDetailsScreen>;
-  return <MovieDetailsScreen key={key} {...props} />;
-}
-
-/** Opens the page, or two pages of one title side by side as a stack holds them. */
-async function renderMovie(
+/**
+ * Opens the page from a card with its record, or from an address with the id alone; or two pages
+ * of one title side by side, as a stack holds them.
+ */
+function renderMovie(
   m: Movie | number = movie(7, { title: 'Night Ferry', overview: 'A long crossing.' }),
   pages = 1,
 ) {
-  const view = renderWithProviders(
-    pages === 1 ? page(m) : <>{Array.from({ length: pages }, (_, i) => page(m, i))}</>,
-  );
-  // The store hears its saved list once; let that land inside act.
-  await act(() => storeSettled());
-  return view;
+  const params = typeof m === 'number' ? { id: m } : { id: m.id, movie: m };
+  return openDetails(MovieDetailsScreen, 'MovieDetails', params, pages);
 }
-
-/** The native player mounts once its box has a size. */
-function layOutPlayer() {
-  fireEvent(screen.getByTestId('trailer-player'), 'layout', {
-    nativeEvent: { layout: { width: 412, height: 232 } },
-  });
-}
-
-beforeEach(() => {
-  // The interstitial timer outlives its page by design; fake time keeps it inside each test.
-  jest.useFakeTimers();
-  mockMounts.length = 0;
-  mockControllers.length = 0;
-  navigation.setOptions.mockClear();
-  jest.spyOn(ads, 'showInterstitial').mockResolvedValue();
-});
-afterEach(async () => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  // A title saved by one test would come back as saved in the next.
-  await AsyncStorage.clear();
-});
 
 describe('texts and rules', () => {
   it.each([
@@ -152,7 +87,7 @@ describe('texts and rules', () => {
 describe('MovieDetailsScreen', () => {
   it('starts its four requests once, in order, and shows the summary at once', async () => {
     const r = scriptRequests();
-    await renderMovie();
+    const { navigation } = await renderMovie();
     expect(r.calls).toEqual(['details 7', 'videos 7', 'credits 7', 'similar 7']);
     expect(screen.getAllByText('Night Ferry')).toHaveLength(2); // app bar and title
     expect(screen.getByText('Release Date: 2024-01-01')).toBeOnTheScreen();
@@ -179,7 +114,7 @@ describe('MovieDetailsScreen', () => {
     await act(async () => r.videos.resolve([video('featurette'), video('trailer'), video('teaser')]));
 
     layOutPlayer();
-    expect(mockMounts).toEqual([{ videoId: 'featurette', play: false }]);
+    expect(playerMounts).toEqual([{ videoId: 'featurette', play: false }]);
     expect(screen.getByText('Trailers')).toBeOnTheScreen();
     const thumbnails = screen.getAllByRole('button', { name: /^Play trailer/ });
     expect(thumbnails.map((t) => t.props.accessibilityLabel)).toEqual([
@@ -189,7 +124,7 @@ describe('MovieDetailsScreen', () => {
     ]);
 
     await userEvent.press(thumbnails[2]);
-    expect(mockMounts.at(-1)).toEqual({ videoId: 'teaser', play: true });
+    expect(playerMounts.at(-1)).toEqual({ videoId: 'teaser', play: true });
     expect(screen.getByTestId('trailer-player')).toBeOnTheScreen();
   });
 
@@ -294,9 +229,9 @@ describe('MovieDetailsScreen', () => {
     act(() => jest.advanceTimersByTime(200));
     view.unmount();
     act(() => jest.advanceTimersByTime(299));
-    expect(ads.showInterstitial).not.toHaveBeenCalled();
+    expect(services.ads.showInterstitial).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(services.ads.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
   describe('opened from its address, with the id alone', () => {
@@ -308,7 +243,7 @@ describe('MovieDetailsScreen', () => {
 
     it('shows, names and saves the movie as the details answer gives it', async () => {
       const r = scriptRequests();
-      await renderMovie(7);
+      const { navigation } = await renderMovie(7);
       expect(r.calls).toEqual(['details 7', 'videos 7', 'credits 7', 'similar 7']);
       expect(screen.queryByText('Overview')).toBeNull();
       expect(screen.queryByLabelText('Add to My List')).toBeNull();
@@ -330,7 +265,7 @@ describe('MovieDetailsScreen', () => {
 
     it('shows the details failure where the summary would be; the other sections keep their own', async () => {
       const r = scriptRequests();
-      await renderMovie(7);
+      const { navigation } = await renderMovie(7);
       await act(async () => {
         r.details.reject(new TmdbException('Failed to load movie details'));
         r.videos.resolve([]);

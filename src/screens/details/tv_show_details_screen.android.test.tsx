@@ -1,38 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { AppLAds } from '#/Ads/applovin_ads';
 import { TmdbException } from '#/api/errors';
 import { config } from '#/config';
-import type { Cast } from '#/models/cast';
 import { Season } from '#/models/season';
-import type { TVShow } from '#/models/tv_show';
 import { TVShowDetails } from '#/models/tv_show_details';
-import { Video } from '#/models/video';
-import { deferred, show, storeSettled } from '#/test_fixtures';
-import { renderWithProviders, testMyList, freshServices } from '#/test_utils';
-import type { Catalogue } from '#/state/app_services';
+import { show } from '#/test_fixtures';
+import { testMyList } from '#/test_utils';
 
+import {
+  detailsPageTest,
+  holdRequests,
+  layOutPlayer,
+  openDetails,
+  playerMounts,
+  video,
+} from './details_test_setup';
 import { TvShowDetailsScreen } from './tv_show_details_screen';
 
-// Made afresh for each test, as a restart of the app makes them.
-let catalogue: Catalogue;
-let ads: AppLAds;
-beforeEach(() => ({ catalogue, ads } = freshServices()));
+const services = detailsPageTest();
 
-const mockMounts: { videoId: string; play: boolean }[] = [];
-jest.mock('react-native-youtube-iframe', () => {
-  const { useState } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: function FakeIframe(props: { videoId: string; play: boolean }) {
-      useState(() => mockMounts.push({ videoId: props.videoId, play: props.play }));
-      return <View testID="youtube-iframe" />;
-    },
-  };
-});
+jest.mock('react-native-youtube-iframe', () => jest.requireActual('./details_test_setup').fakeIframe);
 
 const season = (n: number, name: string, posterPath: string | null) =>
   new Season({ id: 900 + n, name, posterPath, seasonNumber: n });
@@ -55,59 +42,19 @@ const showDetails = new TVShowDetails({
   summary: show(5, { name: 'Harbour Days', posterPath: '/p5.jpg', overview: 'Boats and people.' }),
 });
 
-const video = (key: string) => new Video({ id: `v-${key}`, key, name: key });
-
-function scriptRequests() {
-  const calls: string[] = [];
-  const r = {
-    details: deferred<TVShowDetails>(),
-    credits: deferred<Cast[]>(),
-    similar: deferred<TVShow[]>(),
-    videos: deferred<Video[]>(),
-  };
-  const answer =
-    <T,>(name: string, d: { promise: Promise<T> }) =>
-    (id: number) => {
-      calls.push(`${name} ${id}`);
-      return d.promise;
-    };
-  jest.spyOn(catalogue, 'getTvShowDetails').mockImplementation(answer('details', r.details));
-  jest.spyOn(catalogue, 'getTvShowCredits').mockImplementation(answer('credits', r.credits));
-  jest.spyOn(catalogue, 'getSimilarTvShows').mockImplementation(answer('similar', r.similar));
-  jest.spyOn(catalogue, 'getTvShowVideos').mockImplementation(answer('videos', r.videos));
-  return { ...r, calls };
-}
+const scriptRequests = () =>
+  holdRequests(services.catalogue, {
+    details: 'getTvShowDetails',
+    credits: 'getTvShowCredits',
+    similar: 'getSimilarTvShows',
+    videos: 'getTvShowVideos',
+  });
 
 const summary = show(5, { name: 'Harbour Days (summary)' });
 
 /** Opened from a card with its record, or (`fromAddress`) from an address with the id alone. */
-async function renderShow({ fromAddress = false } = {}) {
-  const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
-  const props = {
-    navigation,
-    route: {
-      key: 'TvShowDetails-5',
-      name: 'TvShowDetails',
-      params: fromAddress ? { id: 5 } : { id: 5, tvShow: summary },
-    },
-  } as unknown as ComponentProps<typeof TvShowDetailsScreen>;
-  const view = renderWithProviders(<TvShowDetailsScreen {...props} />);
-  await act(() => storeSettled());
-  return { ...view, navigation };
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockMounts.length = 0;
-  jest.spyOn(ads, 'showInterstitial').mockResolvedValue();
-});
-afterEach(async () => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  // A title saved by one test would come back as saved in the next.
-  await AsyncStorage.clear();
-});
+const renderShow = ({ fromAddress = false } = {}) =>
+  openDetails(TvShowDetailsScreen, 'TvShowDetails', fromAddress ? { id: 5 } : { id: 5, tvShow: summary });
 
 describe('TvShowDetailsScreen', () => {
   it('shows the app bar at once and waits for the details, with the player in place when they come', async () => {
@@ -122,17 +69,15 @@ describe('TvShowDetailsScreen', () => {
     expect(screen.queryByTestId('trailer-player')).toBeNull();
 
     await act(async () => r.details.resolve(showDetails));
-    fireEvent(screen.getByTestId('trailer-player'), 'layout', {
-      nativeEvent: { layout: { width: 412, height: 232 } },
-    });
-    expect(mockMounts).toEqual([{ videoId: 'first', play: false }]);
+    layOutPlayer();
+    expect(playerMounts).toEqual([{ videoId: 'first', play: false }]);
     expect(screen.getByText('Harbour Days')).toBeOnTheScreen();
     expect(screen.getByText('First Air Date: 2019-03-14')).toBeOnTheScreen();
     expect(screen.getByText('Rating: 8.0/10')).toBeOnTheScreen();
     expect(screen.getByText('Boats and people.')).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: /^Play trailer 2 of 2: / }));
-    expect(mockMounts.at(-1)).toEqual({ videoId: 'second', play: true });
+    expect(playerMounts.at(-1)).toEqual({ videoId: 'second', play: true });
     expect(r.calls).toHaveLength(4);
   });
 
