@@ -7,10 +7,8 @@ import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 import {
   centredSlide,
   chooseTab,
-  GUARD_MS,
   holdInterstitials,
   nextCentredSlide,
-  openPage,
   screenshotPath,
   settled,
   slidesAtRest,
@@ -201,121 +199,133 @@ describe('accessibility', () => {
   });
 
   it('finds nothing serious on the splash, the five tabs, the search results and My List empty and filled', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    const axe = new AxeLedger(page);
-    await page.getByRole('img').first().waitFor();
-    await axe.check('splash');
-    await openMainScreen(page);
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        const axe = new AxeLedger(page);
+        await page.getByRole('img').first().waitFor();
+        await axe.check('splash');
+        await openMainScreen(page);
 
-    for (const tab of BROWSING_TABS) {
-      await chooseTab(page, tab.label);
-      await waitForBrowsingTab(page, tab);
-      await axe.check(`${tab.label} tab`);
-    }
-    await chooseTab(page, 'Search');
-    await axe.check('Search tab, idle');
-    await chooseTab(page, 'My List');
-    await page.getByText('Your list is empty.', { exact: true }).waitFor();
-    await axe.check('My List, empty');
+        for (const tab of BROWSING_TABS) {
+          await chooseTab(page, tab.label);
+          await waitForBrowsingTab(page, tab);
+          await axe.check(`${tab.label} tab`);
+        }
+        await chooseTab(page, 'Search');
+        await axe.check('Search tab, idle');
+        await chooseTab(page, 'My List');
+        await page.getByText('Your list is empty.', { exact: true }).waitFor();
+        await axe.check('My List, empty');
 
-    await chooseTab(page, 'Search');
-    await page
-      .getByRole('textbox', { name: 'Search for movies and TV shows...' })
-      .fill(SearchFixture.mixed.query);
-    const results = tabPage(page, 'search').getByRole('link');
-    await results.nth(1).waitFor();
-    await axe.check('Search results');
-    await page.screenshot({ path: screenshotPath('a11y-search-results') });
+        await chooseTab(page, 'Search');
+        await page
+          .getByRole('textbox', { name: 'Search for movies and TV shows...' })
+          .fill(SearchFixture.mixed.query);
+        const results = tabPage(page, 'search').getByRole('link');
+        await results.nth(1).waitFor();
+        await axe.check('Search results');
+        await page.screenshot({ path: screenshotPath('a11y-search-results') });
 
-    // Save one title from its result's details page, then look at the grid.
-    await results.first().click();
-    await page.getByRole('button', { name: 'Add to My List' }).click();
-    await page.getByRole('button', { name: 'Remove from My List' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await chooseTab(page, 'My List');
-    await posterCards(tabPage(page, 'mylist')).first().waitFor();
-    await axe.check('My List, filled');
+        // Save one title from its result's details page, then look at the grid.
+        await results.first().click();
+        await page.getByRole('button', { name: 'Add to My List' }).click();
+        await page.getByRole('button', { name: 'Remove from My List' }).waitFor();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await chooseTab(page, 'My List');
+        await posterCards(tabPage(page, 'mylist')).first().waitFor();
+        await axe.check('My List, filled');
 
-    axe.assertClean();
-    assert.deepEqual(problems, []);
-    await page.context().close();
+        axe.assertClean();
+      },
+      { waitForMain: false },
+    );
   });
 
   it('finds nothing serious on see-more, both details pages, both sheets and both players', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    const axe = new AxeLedger(page);
-    await openMainScreen(page);
-    const [, movies, tv] = BROWSING_TABS;
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        const axe = new AxeLedger(page);
+        await openMainScreen(page);
+        const [, movies, tv] = BROWSING_TABS;
 
-    await chooseTab(page, movies.label);
-    await waitForBrowsingTab(page, movies);
-    await tabPage(page, movies.key).getByRole('link', { name: 'See more Popular Movies' }).click();
-    await posterCards(page.getByTestId('see-more-grid')).first().waitFor();
-    await axe.check('see-more');
-    await page.getByRole('button', { name: 'Back' }).click();
+        await chooseTab(page, movies.label);
+        await waitForBrowsingTab(page, movies);
+        await tabPage(page, movies.key).getByRole('link', { name: 'See more Popular Movies' }).click();
+        await posterCards(page.getByTestId('see-more-grid')).first().waitFor();
+        await axe.check('see-more');
+        await page.getByRole('button', { name: 'Back' }).click();
 
-    await openDetailsFromRow(page, movies, 'Popular Movies', `poster-card-movie-${MovieFixture.plain}`);
-    await waitForDetailsSections(page, 'Similar Movies');
-    await axe.check('movie details');
-    await page.getByRole('link', { name: 'Watch Now' }).click();
-    await page.locator('iframe[src*="/embed/movie/"]').waitFor();
-    await axe.check('movie player');
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Back' }).click();
+        await openDetailsFromRow(page, movies, 'Popular Movies', `poster-card-movie-${MovieFixture.plain}`);
+        await waitForDetailsSections(page, 'Similar Movies');
+        await axe.check('movie details');
+        await page.getByRole('link', { name: 'Watch Now' }).click();
+        await page.locator('iframe[src*="/embed/movie/"]').waitFor();
+        await axe.check('movie player');
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: 'Back' }).click();
 
-    await openDetailsFromRow(page, tv, 'Popular TV Shows', `poster-card-tv-${TvFixture.withSpecials}`);
-    await waitForDetailsSections(page, 'Similar TV Shows');
-    await axe.check('TV show details');
-    await page.getByRole('button', { name: 'Season 1', exact: true }).click();
-    const firstEpisode = page.getByRole('button', { name: /^E1: / });
-    await firstEpisode.waitFor();
-    await axe.check('episodes sheet');
-    await firstEpisode.click();
-    await page.getByRole('button', { name: 'Watch Episode' }).waitFor();
-    await axe.check('episode details sheet');
-    await page.screenshot({ path: screenshotPath('a11y-episode-sheet') });
-    await page.getByRole('button', { name: 'Watch Episode' }).click();
-    await page.locator('iframe[src*="/embed/tv/"]').waitFor();
-    await axe.check('episode player');
+        await openDetailsFromRow(page, tv, 'Popular TV Shows', `poster-card-tv-${TvFixture.withSpecials}`);
+        await waitForDetailsSections(page, 'Similar TV Shows');
+        await axe.check('TV show details');
+        await page.getByRole('button', { name: 'Season 1', exact: true }).click();
+        const firstEpisode = page.getByRole('button', { name: /^E1: / });
+        await firstEpisode.waitFor();
+        await axe.check('episodes sheet');
+        await firstEpisode.click();
+        await page.getByRole('button', { name: 'Watch Episode' }).waitFor();
+        await axe.check('episode details sheet');
+        await page.screenshot({ path: screenshotPath('a11y-episode-sheet') });
+        await page.getByRole('button', { name: 'Watch Episode' }).click();
+        await page.locator('iframe[src*="/embed/tv/"]').waitFor();
+        await axe.check('episode player');
 
-    axe.assertClean();
-    // The demo player page tries to open a window at load, and to move the whole app 3 s later
-    // (which a busy machine's slower checks live to see); the frame's sandbox refuses both.
-    const unexpected = problems.filter(
-      (p) =>
-        !/in a sandboxed frame whose 'allow-popups' permission/.test(p) &&
-        !/Unsafe attempt to initiate navigation for frame with (origin|URL) .* is sandboxed/.test(p),
+        axe.assertClean();
+      },
+      {
+        waitForMain: false,
+        // The demo player page tries to open a window at load, and to move the whole app 3 s later
+        // (which a busy machine's slower checks live to see); the frame's sandbox refuses both.
+        expectedConsole: [
+          /in a sandboxed frame whose 'allow-popups' permission/,
+          /Unsafe attempt to initiate navigation for frame with (origin|URL) .* is sandboxed/,
+        ],
+      },
     );
-    assert.deepEqual(unexpected, []);
-    await page.context().close();
   });
 
   it('finds nothing serious with every catalogue request failing', async () => {
     await suite.demo.setFaults([{ path: '/3/*', status: 500 }]);
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    const axe = new AxeLedger(page);
-    await openMainScreen(page);
-    for (const tab of BROWSING_TABS) {
-      await chooseTab(page, tab.label);
-      const scope = tabPage(page, tab.key);
-      for (const row of tab.rows)
-        await scope
-          .getByTestId(`title-row-${row}`)
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        const axe = new AxeLedger(page);
+        await openMainScreen(page);
+        for (const tab of BROWSING_TABS) {
+          await chooseTab(page, tab.label);
+          const scope = tabPage(page, tab.key);
+          for (const row of tab.rows)
+            await scope
+              .getByTestId(`title-row-${row}`)
+              .getByText(/^Error: /)
+              .waitFor();
+          await axe.check(`${tab.label} tab, failing`);
+        }
+        await chooseTab(page, 'Search');
+        await page.getByRole('textbox', { name: 'Search for movies and TV shows...' }).fill('marlow');
+        await tabPage(page, 'search')
           .getByText(/^Error: /)
           .waitFor();
-      await axe.check(`${tab.label} tab, failing`);
-    }
-    await chooseTab(page, 'Search');
-    await page.getByRole('textbox', { name: 'Search for movies and TV shows...' }).fill('marlow');
-    await tabPage(page, 'search')
-      .getByText(/^Error: /)
-      .waitFor();
-    await axe.check('Search, failing');
+        await axe.check('Search, failing');
 
-    axe.assertClean();
-    const unexpected = problems.filter((p) => !/the server responded with a status of 500/.test(p));
-    assert.deepEqual(unexpected, []);
-    await page.context().close();
+        axe.assertClean();
+      },
+      { waitForMain: false, expectedConsole: /the server responded with a status of 500/ },
+    );
   });
 
   it('names each tab by its label alone, in a tab list inside a navigation landmark', async () => {
@@ -333,139 +343,149 @@ describe('accessibility', () => {
   });
 
   it('walks from the top of Home to the bottom bar through on-screen controls only, each one showing focus', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    await openMainScreen(page);
-    await waitForBrowsingTab(page, BROWSING_TABS[0]);
-    // Let the lazy images and ads settle, so what is on screen stays put during the walk.
-    await page.waitForLoadState('networkidle');
-    const onScreen = await markOnScreenControls(page);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        await openMainScreen(page);
+        await waitForBrowsingTab(page, BROWSING_TABS[0]);
+        // Let the lazy images and ads settle, so what is on screen stays put during the walk.
+        await page.waitForLoadState('networkidle');
+        const onScreen = await markOnScreenControls(page);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
-    const stops: FocusStop[] = [];
-    for (;;) {
-      assert.ok(stops.length <= onScreen, `more stops than the ${onScreen} controls on screen`);
-      await page.keyboard.press('Tab');
-      const stop = await focusStop(page);
-      if (stop.role === 'tab') {
-        assert.equal(stop.name, 'Home', 'the bottom bar is entered at its first tab');
-        break;
-      }
-      stops.push(stop);
-    }
-    const strays = stops.filter((s) => s.hidden || !s.allowed);
-    assert.deepEqual(strays, [], 'stops on controls hidden from screen readers or off screen');
-    const unseen = stops.filter((s) => !s.indicated);
-    assert.deepEqual(unseen, [], 'stops without a visible focus indicator');
-    assert.ok(stops.filter((s) => s.inSlider).length <= 1, 'more than one stop in the slider');
-    assert.deepEqual(problems, []);
-    await page.context().close();
+        const stops: FocusStop[] = [];
+        for (;;) {
+          assert.ok(stops.length <= onScreen, `more stops than the ${onScreen} controls on screen`);
+          await page.keyboard.press('Tab');
+          const stop = await focusStop(page);
+          if (stop.role === 'tab') {
+            assert.equal(stop.name, 'Home', 'the bottom bar is entered at its first tab');
+            break;
+          }
+          stops.push(stop);
+        }
+        const strays = stops.filter((s) => s.hidden || !s.allowed);
+        assert.deepEqual(strays, [], 'stops on controls hidden from screen readers or off screen');
+        const unseen = stops.filter((s) => !s.indicated);
+        assert.deepEqual(unseen, [], 'stops without a visible focus indicator');
+        assert.ok(stops.filter((s) => s.inSlider).length <= 1, 'more than one stop in the slider');
+      },
+      { waitForMain: false },
+    );
   });
 
   it('moves focus to a pushed page heading and back to its opener; Escape closes a sheet', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    await openMainScreen(page);
-    const tv = BROWSING_TABS[2];
-    await chooseTab(page, tv.label);
-    await waitForBrowsingTab(page, tv);
-    const opener = tabPage(page, tv.key)
-      .getByTestId('title-row-Popular TV Shows')
-      .getByTestId(`poster-card-tv-${TvFixture.withSpecials}`);
-    const name = await opener.getAttribute('aria-label');
-    assert.ok(name);
-    await opener.focus();
-    await page.keyboard.press('Enter');
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        await openMainScreen(page);
+        const tv = BROWSING_TABS[2];
+        await chooseTab(page, tv.label);
+        await waitForBrowsingTab(page, tv);
+        const opener = tabPage(page, tv.key)
+          .getByTestId('title-row-Popular TV Shows')
+          .getByTestId(`poster-card-tv-${TvFixture.withSpecials}`);
+        const name = await opener.getAttribute('aria-label');
+        assert.ok(name);
+        await opener.focus();
+        await page.keyboard.press('Enter');
 
-    const heading = page.getByRole('heading', { name, exact: true }).first();
-    await heading.waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), name);
+        const heading = page.getByRole('heading', { name, exact: true }).first();
+        await heading.waitFor();
+        await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+        assert.equal(await page.evaluate(() => document.activeElement?.textContent), name);
 
-    // The season's episodes open in a sheet; Escape puts it away and the page is still there.
-    await page.getByRole('button', { name: 'Season 1', exact: true }).click();
-    const firstEpisode = page.getByRole('button', { name: /^E1: / });
-    await firstEpisode.waitFor();
-    // Escape is for a sheet that has finished opening; the library ignores a close mid-way.
-    await settled(page.getByTestId('episodes-sheet'));
-    await page.keyboard.press('Escape');
-    await firstEpisode.waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Back' }).waitFor();
+        // The season's episodes open in a sheet; Escape puts it away and the page is still there.
+        await page.getByRole('button', { name: 'Season 1', exact: true }).click();
+        const firstEpisode = page.getByRole('button', { name: /^E1: / });
+        await firstEpisode.waitFor();
+        // Escape is for a sheet that has finished opening; the library ignores a close mid-way.
+        await settled(page.getByTestId('episodes-sheet'));
+        await page.keyboard.press('Escape');
+        await firstEpisode.waitFor({ state: 'hidden' });
+        await page.getByRole('button', { name: 'Back' }).waitFor();
 
-    await page.getByRole('button', { name: 'Back' }).focus();
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      (id) => document.activeElement?.getAttribute('data-testid') === id,
-      `poster-card-tv-${TvFixture.withSpecials}`,
+        await page.getByRole('button', { name: 'Back' }).focus();
+        await page.keyboard.press('Enter');
+        await page.waitForFunction(
+          (id) => document.activeElement?.getAttribute('data-testid') === id,
+          `poster-card-tv-${TvFixture.withSpecials}`,
+        );
+      },
+      { waitForMain: false },
     );
-    assert.deepEqual(problems, []);
-    await page.context().close();
   });
 
   it('holds the slider while a slide has keyboard focus or the pointer rests on it', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    await openMainScreen(page);
-    const home = tabPage(page, 'kdrama');
-    await waitForBrowsingTab(page, BROWSING_TABS[0]);
-    const slider = home.getByTestId('featured-slider');
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        await openMainScreen(page);
+        const home = tabPage(page, 'kdrama');
+        await waitForBrowsingTab(page, BROWSING_TABS[0]);
+        const slider = home.getByTestId('featured-slider');
 
-    // Longer than a tick and the move it starts: a slider that does not hold has moved by then.
-    const heldFor = 4500;
-    const centred = slider.getByRole('link', { name: await centredSlide(home), exact: true });
-    await centred.hover();
-    const underPointer = await slidesSeenWhileHeld(home, heldFor, 'the pointer rests on a slide');
-    assert.equal(underPointer.length, 1, 'advanced under the pointer');
-    await page.mouse.move(200, 880);
-    await nextCentredSlide(home, underPointer[0]);
-    // Mid-move the slide leaving the centre can still take focus; the keyboard comes at rest.
-    await slidesAtRest(home);
+        // Longer than a tick and the move it starts: a slider that does not hold has moved by then.
+        const heldFor = 4500;
+        const centred = slider.getByRole('link', { name: await centredSlide(home), exact: true });
+        await centred.hover();
+        const underPointer = await slidesSeenWhileHeld(home, heldFor, 'the pointer rests on a slide');
+        assert.equal(underPointer.length, 1, 'advanced under the pointer');
+        await page.mouse.move(200, 880);
+        await nextCentredSlide(home, underPointer[0]);
+        // Mid-move the slide leaving the centre can still take focus; the keyboard comes at rest.
+        await slidesAtRest(home);
 
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.keyboard.press('Tab');
-    assert.equal(
-      await slider.evaluate((s) => s.contains(document.activeElement)),
-      true,
-      'first stop is a slide',
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press('Tab');
+        assert.equal(
+          await slider.evaluate((s) => s.contains(document.activeElement)),
+          true,
+          'first stop is a slide',
+        );
+        const underFocus = await slidesSeenWhileHeld(home, heldFor, 'a slide has keyboard focus');
+        assert.equal(underFocus.length, 1, 'advanced under keyboard focus');
+        await page.keyboard.press('Tab');
+        await nextCentredSlide(home, underFocus[0]);
+      },
+      { waitForMain: false },
     );
-    const underFocus = await slidesSeenWhileHeld(home, heldFor, 'a slide has keyboard focus');
-    assert.equal(underFocus.length, 1, 'advanced under keyboard focus');
-    await page.keyboard.press('Tab');
-    await nextCentredSlide(home, underFocus[0]);
-    assert.deepEqual(problems, []);
-    await page.context().close();
   });
 
   it('with reduced motion, keeps the slider on its first slide and the shimmer still', async () => {
     // The movie rows stay on their placeholders the whole time, however slowly a busy machine gets
     // to the check; the trending slider does not wait.
     await suite.demo.setFaults([{ path: '/3/movie/*', delayMs: 90_000 }]);
-    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
-    context.setDefaultTimeout(GUARD_MS);
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(suite.demo.url);
-    await openMainScreen(page);
-    await chooseTab(page, 'Movies');
-    const movies = tabPage(page, 'movies');
-    await movies.getByTestId('featured-slider').waitFor();
-    await movies.getByTestId('shimmer-band').first().waitFor();
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        await openMainScreen(page);
+        await chooseTab(page, 'Movies');
+        const movies = tabPage(page, 'movies');
+        await movies.getByTestId('featured-slider').waitFor();
+        await movies.getByTestId('shimmer-band').first().waitFor();
 
-    const first = await centredSlide(movies);
-    assert.deepEqual(await slidesSeenWhileHeld(movies, 10_000, 'reduced motion keeps the slider still'), [
-      first,
-    ]);
-    const sweeps = await movies
-      .getByTestId('shimmer-band')
-      .evaluateAll((bands) =>
-        bands.map((b) => b.getAnimations().filter((a) => a.playState === 'running').length),
-      );
-    assert.ok(sweeps.length > 0);
-    assert.deepEqual(
-      sweeps.filter((n) => n > 0),
-      [],
-      'shimmer bands still sweep',
+        const first = await centredSlide(movies);
+        assert.deepEqual(await slidesSeenWhileHeld(movies, 10_000, 'reduced motion keeps the slider still'), [
+          first,
+        ]);
+        const sweeps = await movies
+          .getByTestId('shimmer-band')
+          .evaluateAll((bands) =>
+            bands.map((b) => b.getAnimations().filter((a) => a.playState === 'running').length),
+          );
+        assert.ok(sweeps.length > 0);
+        assert.deepEqual(
+          sweeps.filter((n) => n > 0),
+          [],
+          'shimmer bands still sweep',
+        );
+      },
+      { waitForMain: false, context: { reducedMotion: 'reduce' } },
     );
-    assert.deepEqual(problems, []);
-    await context.close();
   });
 });

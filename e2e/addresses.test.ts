@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, ViewportSize } from 'playwright-core';
 
 import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
@@ -8,6 +8,7 @@ import {
   chooseTab,
   type DemoHandle,
   holdInterstitials,
+  type PageOptions,
   screenshotPath,
   useBrowserAndDemo,
   waitForMainScreen,
@@ -41,27 +42,30 @@ function moviePage(page: Page, id: number): Locator {
   return page.getByTestId(`movie-details-${id}`);
 }
 
-/** A page opened at an address in a tab of its own, at a phone's size unless told otherwise. */
-async function openAt(
+/**
+ * Runs `journey` on a page opened at an address in a tab of its own, at a phone's size unless told
+ * otherwise, once the splash is up and ads are held off.
+ */
+async function atAddress(
   browser: Browser,
   url: string,
-  viewport = { width: 412, height: 915 },
-  prepare: (page: Page) => Promise<void> = async () => {},
-): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await prepare(page);
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !REFUSED_LOG.test(message.text()))
-      problems.push(`console error: ${message.text()}`);
-  });
-  await page.goto(url);
-  // The splash is the app's first screen whatever the address; ads wait until it is up.
-  await page.getByTestId('splash-screen').waitFor();
-  await holdInterstitials(page);
-  return { page, problems };
+  journey: (page: Page) => Promise<void>,
+  {
+    viewport = { width: 412, height: 915 },
+    prepare,
+  }: Pick<PageOptions, 'prepare'> & { viewport?: ViewportSize } = {},
+): Promise<void> {
+  await withApp(
+    browser,
+    url,
+    async ({ page }) => {
+      // The splash is the app's first screen whatever the address; ads wait until it is up.
+      await page.getByTestId('splash-screen').waitFor();
+      await holdInterstitials(page);
+      await journey(page);
+    },
+    { waitForMain: false, expectedConsole: REFUSED_LOG, context: { viewport }, prepare },
+  );
 }
 
 /** Whether the page draws any text at all: a blank page draws none. */
@@ -118,8 +122,7 @@ describe('addresses', () => {
 
   it('a TV show shared by its address opens in a new tab, on top of the main screen', async () => {
     const { name } = await catalogue<{ name: string }>(suite.demo, `/tv/${SHOW}`);
-    const { page, problems } = await openAt(suite.browser, `${suite.demo.url}/tv/${SHOW}`);
-    try {
+    await atAddress(suite.browser, `${suite.demo.url}/tv/${SHOW}`, async (page) => {
       const show = page.getByTestId(`tv-details-${SHOW}`);
       await show.getByRole('heading', { name: 'Seasons' }).waitFor({ timeout: 15_000 });
       await show.getByText(name, { exact: true }).first().waitFor();
@@ -133,15 +136,11 @@ describe('addresses', () => {
       await show.waitFor({ state: 'detached' });
       await waitForMainScreen(page);
       await addressIs(page, '/');
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('a search has its address, and the address fills the search', async () => {
-    const { page, problems } = await openAt(suite.browser, `${suite.demo.url}/search?q=Harbour`);
-    try {
+    await atAddress(suite.browser, `${suite.demo.url}/search?q=Harbour`, async (page) => {
       await waitForMainScreen(page);
       assert.equal(await page.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected'), 'true');
       const field = page.getByLabel('Search for movies and TV shows...');
@@ -158,10 +157,7 @@ describe('addresses', () => {
       await addressIs(page, '/movies');
       await chooseTab(page, 'Search');
       await addressIs(page, '/search?q=Harbourside');
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('an unknown address or an unknown title never shows a blank page', async () => {
@@ -187,60 +183,59 @@ describe('addresses', () => {
       },
     ];
     for (const { path, expect } of cases) {
-      const { page, problems } = await openAt(suite.browser, suite.demo.url + path);
-      try {
+      await atAddress(suite.browser, suite.demo.url + path, async (page) => {
         await expect(page);
         assert.ok(await drawsSomething(page), `${path} drew nothing`);
         const name = path.replace(/[^a-z0-9]+/gi, '-');
         await page.screenshot({ path: screenshotPath(`address-bad${name}`) });
         // An address that named nothing is replaced by the main screen's.
         if (!path.includes(String(MISSING_ID))) await addressIs(page, '/');
-        assert.deepEqual(problems, [], path);
-      } finally {
-        await page.context().close();
-      }
+      });
     }
   });
 
   it("a failed load of a page's code shows the page's error, and opening it again works", async () => {
     const chunk = '**/_expo/static/js/web/details_pages-*.js';
     // Refused from the start: the main screen's early fetch of the page's code fails as well.
-    const { page, problems } = await openAt(suite.browser, suite.demo.url, undefined, async (p) => {
-      await p.route(chunk, (route) => route.abort());
-    });
-    try {
-      await waitForMainScreen(page);
-      await chooseTab(page, 'Movies');
-      const card = page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${PLAIN}`).first();
-      await card.click();
-      const placeholder = page.getByTestId('page-placeholder');
-      await placeholder.getByText(/^Error: .+/).waitFor();
-      // The page's own frame: its title from the card, and a way back.
-      await placeholder.getByText('Harbour Lights', { exact: true }).waitFor();
-      await page.screenshot({ path: screenshotPath('address-chunk-failed') });
-      await placeholder.getByRole('button', { name: 'Back' }).click();
-      await placeholder.waitFor({ state: 'detached' });
-      await addressIs(page, '/movies');
+    await atAddress(
+      suite.browser,
+      suite.demo.url,
+      async (page) => {
+        await waitForMainScreen(page);
+        await chooseTab(page, 'Movies');
+        const card = page.getByTestId('tab-page-movies').getByTestId(`poster-card-movie-${PLAIN}`).first();
+        await card.click();
+        const placeholder = page.getByTestId('page-placeholder');
+        await placeholder.getByText(/^Error: .+/).waitFor();
+        // The page's own frame: its title from the card, and a way back.
+        await placeholder.getByText('Harbour Lights', { exact: true }).waitFor();
+        await page.screenshot({ path: screenshotPath('address-chunk-failed') });
+        await placeholder.getByRole('button', { name: 'Back' }).click();
+        await placeholder.waitFor({ state: 'detached' });
+        await addressIs(page, '/movies');
 
-      // Held this time: the page shows its spinner until its code is in, never a blank.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.unroute(chunk);
-      await page.route(chunk, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await card.click();
-      await placeholder.getByTestId('page-loading').waitFor();
-      await page.screenshot({ path: screenshotPath('address-chunk-loading') });
-      release();
-      await moviePage(page, PLAIN).getByRole('heading', { name: 'Overview' }).waitFor();
-      await moviePage(page, PLAIN).getByRole('heading', { name: 'Cast' }).waitFor();
-      await addressIs(page, `/movie/${PLAIN}`);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+        // Held this time: the page shows its spinner until its code is in, never a blank.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.unroute(chunk);
+        await page.route(chunk, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await card.click();
+        await placeholder.getByTestId('page-loading').waitFor();
+        await page.screenshot({ path: screenshotPath('address-chunk-loading') });
+        release();
+        await moviePage(page, PLAIN).getByRole('heading', { name: 'Overview' }).waitFor();
+        await moviePage(page, PLAIN).getByRole('heading', { name: 'Cast' }).waitFor();
+        await addressIs(page, `/movie/${PLAIN}`);
+      },
+      {
+        prepare: async (page) => {
+          await page.route(chunk, (route) => route.abort());
+        },
+      },
+    );
   });
 });
 
@@ -315,21 +310,22 @@ describe('wide windows', () => {
   }
 
   it('see-more keeps phone-sized cells: a third of a phone, at most 260 px on a desktop', async () => {
-    const desktop = await openAt(suite.browser, `${suite.demo.url}/movies/popular`, {
-      width: 1280,
-      height: 800,
-    });
-    try {
-      const widths = await posterWidths(desktop.page);
-      assert.ok(widths.length > 0);
-      assert.ok(Math.max(...widths) <= 260, `cells ${Math.max(...widths)} px wide at 1280 px`);
-      assert.ok(Math.min(...widths) >= 412 / 3 - 1, `cells ${Math.min(...widths)} px wide, below a phone's`);
-      assert.equal(await desktop.page.title(), 'Popular Movies · Reelvana');
-      await desktop.page.screenshot({ path: screenshotPath('address-see-more-1280') });
-      assert.deepEqual(desktop.problems, []);
-    } finally {
-      await desktop.page.context().close();
-    }
+    await atAddress(
+      suite.browser,
+      `${suite.demo.url}/movies/popular`,
+      async (page) => {
+        const widths = await posterWidths(page);
+        assert.ok(widths.length > 0);
+        assert.ok(Math.max(...widths) <= 260, `cells ${Math.max(...widths)} px wide at 1280 px`);
+        assert.ok(
+          Math.min(...widths) >= 412 / 3 - 1,
+          `cells ${Math.min(...widths)} px wide, below a phone's`,
+        );
+        assert.equal(await page.title(), 'Popular Movies · Reelvana');
+        await page.screenshot({ path: screenshotPath('address-see-more-1280') });
+      },
+      { viewport: { width: 1280, height: 800 } },
+    );
 
     await withApp(suite.browser, suite.demo.url, async ({ page }) => {
       await chooseTab(page, 'Movies');
@@ -342,30 +338,28 @@ describe('wide windows', () => {
   });
 
   it('a details page at 1280×800 shows its title and "Watch Now" on the first screen', async () => {
-    const { page, problems } = await openAt(suite.browser, `${suite.demo.url}/movie/${PLAIN}`, {
-      width: 1280,
-      height: 800,
-    });
-    try {
-      const details = moviePage(page, PLAIN);
-      const watch = details.getByRole('link', { name: 'Watch Now' });
-      await watch.waitFor({ timeout: 15_000 });
-      await details.getByTestId('trailer-player').waitFor();
-      const title = details.getByText('Harbour Lights', { exact: true }).last();
-      for (const [what, locator] of [
-        ['the title', title],
-        ['Watch Now', watch],
-      ] as const) {
-        const box = await locator.boundingBox();
-        assert.ok(
-          box !== null && box.y + box.height <= 800,
-          `${what} ends at ${box && box.y + box.height} px`,
-        );
-      }
-      await page.screenshot({ path: screenshotPath('address-details-1280') });
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    await atAddress(
+      suite.browser,
+      `${suite.demo.url}/movie/${PLAIN}`,
+      async (page) => {
+        const details = moviePage(page, PLAIN);
+        const watch = details.getByRole('link', { name: 'Watch Now' });
+        await watch.waitFor({ timeout: 15_000 });
+        await details.getByTestId('trailer-player').waitFor();
+        const title = details.getByText('Harbour Lights', { exact: true }).last();
+        for (const [what, locator] of [
+          ['the title', title],
+          ['Watch Now', watch],
+        ] as const) {
+          const box = await locator.boundingBox();
+          assert.ok(
+            box !== null && box.y + box.height <= 800,
+            `${what} ends at ${box && box.y + box.height} px`,
+          );
+        }
+        await page.screenshot({ path: screenshotPath('address-details-1280') });
+      },
+      { viewport: { width: 1280, height: 800 } },
+    );
   });
 });

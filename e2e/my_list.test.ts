@@ -8,10 +8,10 @@ import {
   chooseTab,
   holdInterstitials,
   openMovieFromMoviesTab,
-  openPage,
   screenshotPath,
   useBrowserAndDemo,
   waitForMainScreen,
+  withApp,
 } from './support';
 
 const EMPTY = 'Your list is empty.';
@@ -79,9 +79,7 @@ describe('My List tab', () => {
   const suite = useBrowserAndDemo();
 
   it('follows saves and removals made on details pages, in order, across a reload', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    try {
-      await waitForMainScreen(page);
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
       await withoutInterstitials(page);
       await chooseTab(page, 'My List');
       await myListPage(page).getByText(EMPTY, { exact: true }).waitFor();
@@ -117,51 +115,49 @@ describe('My List tab', () => {
       }
       await myListPage(page).getByText(EMPTY, { exact: true }).waitFor();
       assert.deepEqual(await storedTitles(page), []);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('lays seven saved titles out as two rows of three and one cell, in saving order', async () => {
     const movies = await storedForm(suite.demo.url, '/movie/popular', 'movie');
     const shows = await storedForm(suite.demo.url, '/tv/popular', 'tv');
     const seven = [movies[0], shows[0], movies[1], shows[1], movies[2], shows[2], movies[3]];
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    try {
-      await page.evaluate((list) => localStorage.setItem('myList', JSON.stringify(list)), seven);
-      await page.reload();
-      await waitForMainScreen(page);
-      await chooseTab(page, 'My List');
-      await gridCards(page).nth(6).waitFor();
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        await page.evaluate((list) => localStorage.setItem('myList', JSON.stringify(list)), seven);
+        await page.reload();
+        await waitForMainScreen(page);
+        await chooseTab(page, 'My List');
+        await gridCards(page).nth(6).waitFor();
 
-      const expected = seven.map((text) => {
-        const json = JSON.parse(text) as { media_type: string; id: number };
-        return `${json.media_type} ${json.id}`;
-      });
-      assert.deepEqual(await gridTitles(page), expected);
+        const expected = seven.map((text) => {
+          const json = JSON.parse(text) as { media_type: string; id: number };
+          return `${json.media_type} ${json.id}`;
+        });
+        assert.deepEqual(await gridTitles(page), expected);
 
-      const boxes = await gridCards(page).evaluateAll((cards) =>
-        cards.map((card) => {
-          // The cell is the card's slot; the card keeps 8 of spacing inside it.
-          const r = card.parentElement!.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
-        }),
-      );
-      const width = await myListPage(page).evaluate((el) => el.getBoundingClientRect().width);
-      const close = (a: number, b: number) => Math.abs(a - b) < 1.5;
-      for (const [i, box] of boxes.entries()) {
-        const column = i % 3;
-        const row = Math.floor(i / 3);
-        assert.ok(close(box.width, width / 3), `cell ${i} is ${box.width} wide`);
-        assert.ok(close(box.height, (box.width * 3) / 2), `cell ${i} is ${box.height} high`);
-        assert.ok(close(box.x, boxes[0].x + column * box.width), `cell ${i} starts at x ${box.x}`);
-        assert.ok(close(box.y, boxes[0].y + row * box.height), `cell ${i} starts at y ${box.y}`);
-      }
-      await page.screenshot({ path: screenshotPath('my-list-grid') });
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+        const boxes = await gridCards(page).evaluateAll((cards) =>
+          cards.map((card) => {
+            // The cell is the card's slot; the card keeps 8 of spacing inside it.
+            const r = card.parentElement!.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+        );
+        const width = await myListPage(page).evaluate((el) => el.getBoundingClientRect().width);
+        const close = (a: number, b: number) => Math.abs(a - b) < 1.5;
+        for (const [i, box] of boxes.entries()) {
+          const column = i % 3;
+          const row = Math.floor(i / 3);
+          assert.ok(close(box.width, width / 3), `cell ${i} is ${box.width} wide`);
+          assert.ok(close(box.height, (box.width * 3) / 2), `cell ${i} is ${box.height} high`);
+          assert.ok(close(box.x, boxes[0].x + column * box.width), `cell ${i} starts at x ${box.x}`);
+          assert.ok(close(box.y, boxes[0].y + row * box.height), `cell ${i} starts at y ${box.y}`);
+        }
+        await page.screenshot({ path: screenshotPath('my-list-grid') });
+      },
+      { waitForMain: false },
+    );
   });
 });

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { MovieFixture } from '../demo/fixtures';
 import { rngFor } from '../demo/prng';
-import { GUARD_MS, chooseTab, openPage, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
+import { GUARD_MS, chooseTab, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 
 // Pages of one origin share one stored list but each sees it through its own copy, which
 // another page's save reaches late. Several pages saving at once must still end on one list.
@@ -50,13 +50,9 @@ interface Presser {
   presses: number;
 }
 
-/** A page of `context` on `id`'s details page, its errors collected into `problems`. */
-async function detailsPage(context: BrowserContext, url: string, id: number, problems: string[]) {
+/** Another page of the app's profile, on `id`'s details page. */
+async function detailsPage(context: BrowserContext, url: string, id: number) {
   const page = await context.newPage();
-  page.on('pageerror', (error) => problems.push(`page ${id}: page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`page ${id}: console error: ${message.text()}`);
-  });
   await page.goto(`${url}/movie/${id}`);
   await page.getByRole('button', { name: ADD, exact: true }).waitFor();
   return page;
@@ -113,60 +109,62 @@ describe('My List across pages of one browser', () => {
   const suite = useBrowserAndDemo();
 
   it('ends on one list in every page, in the store and in a new page, however the saves interleave', async () => {
-    const first = await openPage(suite.browser, suite.demo.url);
-    const context = first.page.context();
-    await context.addInitScript(holdInterstitialsFromStart);
-    const problems: string[] = [];
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page: first }) => {
+        const context = first.context();
+        await context.addInitScript(holdInterstitialsFromStart);
 
-    const pressers: Presser[] = [];
-    for (const id of FAST_TITLES)
-      pressers.push({
-        page: await detailsPage(context, suite.demo.url, id, problems),
-        id,
-        presses: FAST_PRESSES,
-      });
-    const slowPage = await context.newPage();
-    slowPage.on('pageerror', (error) => problems.push(`slow page: page error: ${error.message}`));
-    await slowPage.addInitScript(slowListWrites, SLOW_WRITE_MS);
-    await slowPage.goto(`${suite.demo.url}/movie/${SLOW_TITLE}`);
-    await slowPage.getByRole('button', { name: ADD, exact: true }).waitFor();
-    pressers.push({ page: slowPage, id: SLOW_TITLE, presses: SLOW_PRESSES });
+        const pressers: Presser[] = [];
+        for (const id of FAST_TITLES)
+          pressers.push({
+            page: await detailsPage(context, suite.demo.url, id),
+            id,
+            presses: FAST_PRESSES,
+          });
+        const slowPage = await context.newPage();
+        await slowPage.addInitScript(slowListWrites, SLOW_WRITE_MS);
+        await slowPage.goto(`${suite.demo.url}/movie/${SLOW_TITLE}`);
+        await slowPage.getByRole('button', { name: ADD, exact: true }).waitFor();
+        pressers.push({ page: slowPage, id: SLOW_TITLE, presses: SLOW_PRESSES });
 
-    const outcomes = await Promise.all(pressers.map((p) => press(p, SEED)));
-    const expected = pressers.filter((_, i) => outcomes[i]).map((p) => p.id);
-    const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+        const outcomes = await Promise.all(pressers.map((p) => press(p, SEED)));
+        const expected = pressers.filter((_, i) => outcomes[i]).map((p) => p.id);
+        const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
-    // Every page's saves have landed once the store holds each title that ended saved, and only those.
-    await first.page.waitForFunction(
-      (want) => {
-        const ids = (JSON.parse(localStorage.getItem('myList') ?? '[]') as string[]).map(
-          (text) => (JSON.parse(text) as { id: number }).id,
+        // Every page's saves have landed once the store holds each title that ended saved, and only those.
+        await first.waitForFunction(
+          (want) => {
+            const ids = (JSON.parse(localStorage.getItem('myList') ?? '[]') as string[]).map(
+              (text) => (JSON.parse(text) as { id: number }).id,
+            );
+            return ids.length === want.length && want.every((id) => ids.includes(id));
+          },
+          expected,
+          { timeout: GUARD_MS, polling: 100 },
         );
-        return ids.length === want.length && want.every((id) => ids.includes(id));
+        const stored = await storedIds(first);
+        assert.deepEqual(sorted(stored), sorted(expected), `seed ${SEED}`);
+
+        for (const { page, id } of pressers) {
+          const saved = expected.includes(id);
+          await page.getByRole('button', { name: saved ? REMOVE : ADD, exact: true }).waitFor();
+          await page.goBack();
+          await waitForMainScreen(page);
+          await chooseTab(page, 'My List');
+          assert.deepEqual(await myListTab(page, expected.length), stored, `page ${id}, seed ${SEED}`);
+        }
+        // The list as stored once more: nothing that a page did on its way back may have changed it.
+        assert.deepEqual(await storedIds(first), stored);
+
+        const fresh = await context.newPage();
+        await fresh.goto(`${suite.demo.url}/my-list`);
+        await waitForMainScreen(fresh);
+        assert.deepEqual(await myListTab(fresh, expected.length), stored, `a new page, seed ${SEED}`);
       },
-      expected,
-      { timeout: GUARD_MS, polling: 100 },
+      { waitForMain: false },
     );
-    const stored = await storedIds(first.page);
-    assert.deepEqual(sorted(stored), sorted(expected), `seed ${SEED}`);
-
-    for (const { page, id } of pressers) {
-      const saved = expected.includes(id);
-      await page.getByRole('button', { name: saved ? REMOVE : ADD, exact: true }).waitFor();
-      await page.goBack();
-      await waitForMainScreen(page);
-      await chooseTab(page, 'My List');
-      assert.deepEqual(await myListTab(page, expected.length), stored, `page ${id}, seed ${SEED}`);
-    }
-    // The list as stored once more: nothing that a page did on its way back may have changed it.
-    assert.deepEqual(await storedIds(first.page), stored);
-
-    const fresh = await context.newPage();
-    await fresh.goto(`${suite.demo.url}/my-list`);
-    await waitForMainScreen(fresh);
-    assert.deepEqual(await myListTab(fresh, expected.length), stored, `a new page, seed ${SEED}`);
-
-    assert.deepEqual([...first.problems, ...problems], []);
   });
 });
 

@@ -7,9 +7,9 @@ import {
   chooseTab,
   holdInterstitials,
   openMovieFromMoviesTab,
-  openPage,
   useBrowserAndDemo,
   waitForMainScreen,
+  withApp,
 } from './support';
 
 const KEPT =
@@ -62,114 +62,109 @@ async function storedUnder(page: Page, prefix: string): Promise<Record<string, s
 }
 
 /** A second tab of the same browser profile as `first`, on the main screen. */
-async function secondTab(first: Page, url: string): Promise<{ page: Page; problems: string[] }> {
+async function secondTab(first: Page, url: string): Promise<Page> {
   const page = await first.context().newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-  });
   await page.goto(url);
   await waitForMainScreen(page);
-  return { page, problems };
+  return page;
 }
 
-/** Opens the app with `stored` as the "myList" value from before start-up. */
-async function startWith(suite: ReturnType<typeof useBrowserAndDemo>, stored: string) {
-  const app = await openPage(suite.browser, suite.demo.url);
-  await app.page.evaluate((value) => localStorage.setItem('myList', value), stored);
-  await app.page.reload();
-  await waitForMainScreen(app.page);
-  return app;
+/** Runs `journey` in the app opened with `stored` as the "myList" value from before start-up. */
+async function startWith(
+  suite: ReturnType<typeof useBrowserAndDemo>,
+  stored: string,
+  journey: (page: Page) => Promise<void>,
+): Promise<void> {
+  await withApp(
+    suite.browser,
+    suite.demo.url,
+    async ({ page }) => {
+      await page.evaluate((value) => localStorage.setItem('myList', value), stored);
+      await page.reload();
+      await waitForMainScreen(page);
+      await journey(page);
+    },
+    { waitForMain: false },
+  );
 }
 
 describe('My List store in the browser', () => {
   const suite = useBrowserAndDemo();
   it('stays empty across a reload when nothing was saved', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    await waitForMainScreen(page);
-    assert.equal(await page.evaluate(() => localStorage.getItem('myList')), null);
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      assert.equal(await page.evaluate(() => localStorage.getItem('myList')), null);
 
-    await page.reload();
-    await waitForMainScreen(page);
-    // The load reads the store but never writes it back on its own.
-    assert.equal(await page.evaluate(() => localStorage.getItem('myList')), null);
-    assert.deepEqual(problems, []);
-    await page.context().close();
+      await page.reload();
+      await waitForMainScreen(page);
+      // The load reads the store but never writes it back on its own.
+      assert.equal(await page.evaluate(() => localStorage.getItem('myList')), null);
+    });
   });
 
   it('keeps a stored list through start-up without rewriting or dropping it', async () => {
     const stored = JSON.stringify([KEPT]);
-    const { page, problems } = await startWith(suite, stored);
-    assert.equal(await page.evaluate(() => localStorage.getItem('myList')), stored);
-    assert.deepEqual(problems, []);
-    await page.context().close();
+    await startWith(suite, stored, async (page) => {
+      assert.equal(await page.evaluate(() => localStorage.getItem('myList')), stored);
+    });
   });
 
   it('loses only a stored element that is not a text when it next saves', async () => {
     const others = [KEPT, KEPT.replace('"id":42', '"id":43'), KEPT.replace('"id":42', '"id":44')];
-    const { page, problems } = await startWith(
-      suite,
-      `[${others.map((t) => JSON.stringify(t)).join(',')},5]`,
-    );
-    await saveMovie(page);
-    const after = JSON.parse((await page.evaluate(() => localStorage.getItem('myList')))!) as string[];
-    assert.deepEqual(after.slice(0, 3), others);
-    assert.equal(after.length, 4);
-    assert.match(after[3], new RegExp(`^\\{"id":${MovieFixture.plain},.*"media_type":"movie"\\}$`));
-    assert.deepEqual(problems, []);
-    await page.context().close();
+    await startWith(suite, `[${others.map((t) => JSON.stringify(t)).join(',')},5]`, async (page) => {
+      await saveMovie(page);
+      const after = JSON.parse((await page.evaluate(() => localStorage.getItem('myList')))!) as string[];
+      assert.deepEqual(after.slice(0, 3), others);
+      assert.equal(after.length, 4);
+      assert.match(after[3], new RegExp(`^\\{"id":${MovieFixture.plain},.*"media_type":"movie"\\}$`));
+    });
   });
 
   it('sets an unreadable stored list aside, saves over an empty one, and keeps the text', async () => {
     const unreadable = 'not json {';
-    const { page, problems } = await startWith(suite, unreadable);
-    // Nothing is lost by starting: the text has moved under a key of its own.
-    const setAside = await storedUnder(page, 'myList.unreadable.');
-    assert.deepEqual(Object.values(setAside), [unreadable]);
+    await startWith(suite, unreadable, async (page) => {
+      // Nothing is lost by starting: the text has moved under a key of its own.
+      const setAside = await storedUnder(page, 'myList.unreadable.');
+      assert.deepEqual(Object.values(setAside), [unreadable]);
 
-    await saveMovie(page);
-    await page.reload();
-    await waitForMainScreen(page);
-    await chooseTab(page, 'My List');
-    await page
-      .getByTestId('tab-page-mylist')
-      .getByTestId(`poster-card-movie-${MovieFixture.plain}`)
-      .waitFor();
-    assert.deepEqual(await storedTitles(page), [`movie ${MovieFixture.plain}`]);
-    assert.deepEqual(await storedUnder(page, 'myList.unreadable.'), setAside);
-    assert.deepEqual(problems, []);
-    await page.context().close();
+      await saveMovie(page);
+      await page.reload();
+      await waitForMainScreen(page);
+      await chooseTab(page, 'My List');
+      await page
+        .getByTestId('tab-page-mylist')
+        .getByTestId(`poster-card-movie-${MovieFixture.plain}`)
+        .waitFor();
+      assert.deepEqual(await storedTitles(page), [`movie ${MovieFixture.plain}`]);
+      assert.deepEqual(await storedUnder(page, 'myList.unreadable.'), setAside);
+    });
   });
 
   it('keeps both titles when two tabs each save one, and a removal in one reaches the other', async () => {
-    const first = await openPage(suite.browser, suite.demo.url);
-    await waitForMainScreen(first.page);
-    const second = await secondTab(first.page, suite.demo.url);
-    const [a, b] = [MovieFixture.plain, MovieFixture.longTitle];
+    await withApp(suite.browser, suite.demo.url, async ({ page: first }) => {
+      const second = await secondTab(first, suite.demo.url);
+      const [a, b] = [MovieFixture.plain, MovieFixture.longTitle];
 
-    await saveMovie(first.page, a);
-    await saveMovie(second.page, b);
-    for (const page of [first.page, second.page])
-      assert.deepEqual(await storedTitles(page), [`movie ${a}`, `movie ${b}`]);
+      await saveMovie(first, a);
+      await saveMovie(second, b);
+      for (const page of [first, second])
+        assert.deepEqual(await storedTitles(page), [`movie ${a}`, `movie ${b}`]);
 
-    // The second tab heard of the first one's title: its page for it says it is saved.
-    await openMovieFromMoviesTab(second.page, a);
-    const secondButton = second.page.getByTestId(`movie-details-${a}`).getByTestId('my-list-button');
-    assert.equal(await secondButton.getAttribute('aria-label'), 'Remove from My List');
+      // The second tab heard of the first one's title: its page for it says it is saved.
+      await openMovieFromMoviesTab(second, a);
+      const secondButton = second.getByTestId(`movie-details-${a}`).getByTestId('my-list-button');
+      assert.equal(await secondButton.getAttribute('aria-label'), 'Remove from My List');
 
-    await openMovieFromMoviesTab(first.page, a);
-    await toggle(first.page, 'Add to My List');
-    await second.page.getByRole('button', { name: 'Add to My List', exact: true }).waitFor();
-    assert.deepEqual(await storedTitles(first.page), [`movie ${b}`]);
+      await openMovieFromMoviesTab(first, a);
+      await toggle(first, 'Add to My List');
+      await second.getByRole('button', { name: 'Add to My List', exact: true }).waitFor();
+      assert.deepEqual(await storedTitles(first), [`movie ${b}`]);
 
-    // And its My List tab shows what is left.
-    await second.page.goBack();
-    await chooseTab(second.page, 'My List');
-    const grid = second.page.getByTestId('tab-page-mylist');
-    await grid.getByTestId(`poster-card-movie-${a}`).waitFor({ state: 'detached' });
-    await grid.getByTestId(`poster-card-movie-${b}`).waitFor();
-    assert.deepEqual([...first.problems, ...second.problems], []);
-    await first.page.context().close();
+      // And its My List tab shows what is left.
+      await second.goBack();
+      await chooseTab(second, 'My List');
+      const grid = second.getByTestId('tab-page-mylist');
+      await grid.getByTestId(`poster-card-movie-${a}`).waitFor({ state: 'detached' });
+      await grid.getByTestId(`poster-card-movie-${b}`).waitFor();
+    });
   });
 });

@@ -15,10 +15,10 @@ import {
   type DemoHandle,
   holdInterstitials,
   openMovieFromMoviesTab,
-  openPage,
   screenshotPath,
   useBrowserAndDemo,
   waitForMainScreen,
+  withApp,
 } from './support';
 
 const PHONE = { width: 412, height: 915 };
@@ -82,14 +82,24 @@ function asKindAndId(stored: string): string {
   return `${media_type} ${id}`;
 }
 
-/** Opens the app with `saved` as the stored My List, on the main screen. */
-async function openWithSaved(suite: { browser: Browser; demo: DemoHandle }, saved: string[]) {
-  const app = await openPage(suite.browser, suite.demo.url);
-  await app.page.evaluate((list) => localStorage.setItem('myList', JSON.stringify(list)), saved);
-  await app.page.reload();
-  await waitForMainScreen(app.page);
-  await holdInterstitials(app.page);
-  return app;
+/** Runs `journey` in the app opened with `saved` as the stored My List, on the main screen. */
+async function withSaved(
+  suite: { browser: Browser; demo: DemoHandle },
+  saved: string[],
+  journey: (page: Page) => Promise<void>,
+): Promise<void> {
+  await withApp(
+    suite.browser,
+    suite.demo.url,
+    async ({ page }) => {
+      await page.evaluate((list) => localStorage.setItem('myList', JSON.stringify(list)), saved);
+      await page.reload();
+      await waitForMainScreen(page);
+      await holdInterstitials(page);
+      await journey(page);
+    },
+    { waitForMain: false },
+  );
 }
 
 function myListPage(page: Page): Locator {
@@ -275,90 +285,85 @@ describe('names, landmarks and focus', () => {
   const rings = new RingMeter(() => suite.browser.newContext());
 
   it('shows the interstitial as a named dialog holding focus, over a details page and the player', async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    const findings: string[] = [];
-    try {
-      await waitForMainScreen(page);
-      await openMovieFromMoviesTab(page, MovieFixture.plain);
-      const dialog = page.getByRole('dialog', { name: 'Advertisement', exact: true });
-      await dialog.waitFor();
-      await page.screenshot({ path: screenshotPath('names-interstitial') });
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Close advertisement',
-      );
-      findings.push(...(await seriousFindings(page, 'interstitial over movie details')));
-      assert.deepEqual(await findingsTouching(page, ['region'], '[role="dialog"]'), []);
+    await withApp(
+      suite.browser,
+      suite.demo.url,
+      async ({ page }) => {
+        const findings: string[] = [];
+        await openMovieFromMoviesTab(page, MovieFixture.plain);
+        const dialog = page.getByRole('dialog', { name: 'Advertisement', exact: true });
+        await dialog.waitFor();
+        await page.screenshot({ path: screenshotPath('names-interstitial') });
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Close advertisement',
+        );
+        findings.push(...(await seriousFindings(page, 'interstitial over movie details')));
+        assert.deepEqual(await findingsTouching(page, ['region'], '[role="dialog"]'), []);
 
-      // The next ad is ready at once, so the player's own ask finds one.
-      await page.evaluate(() => {
-        (globalThis as { __reelvanaAds?: { loadDelayMs: number } }).__reelvanaAds!.loadDelayMs = 0;
-      });
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      // Back where focus was when the ad came up: the page's heading.
-      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+        // The next ad is ready at once, so the player's own ask finds one.
+        await page.evaluate(() => {
+          (globalThis as { __reelvanaAds?: { loadDelayMs: number } }).__reelvanaAds!.loadDelayMs = 0;
+        });
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+        // Back where focus was when the ad came up: the page's heading.
+        await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
 
-      await page.getByRole('link', { name: 'Watch Now' }).click();
-      await page.locator('iframe[src*="/embed/movie/"]').waitFor();
-      await dialog.waitFor();
-      findings.push(...(await seriousFindings(page, 'interstitial over the movie player')));
-      // Escape puts the ad away and nothing more: the player under it stays.
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Close advertisement',
-      );
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      assert.equal(
-        await page.locator('iframe[src*="/embed/movie/"]').count(),
-        1,
-        'Escape also left the player',
-      );
-      assert.deepEqual(findings, []);
-      // The stand-in player page tries to open a window and to move the app's page at load; the
-      // frame's sandbox refuses both, and Chromium says so.
-      const unexpected = problems.filter(
-        (p) =>
-          !/in a sandboxed frame whose 'allow-popups'|The frame attempting navigation of the top-level window is sandboxed/.test(
-            p,
-          ),
-      );
-      assert.deepEqual(unexpected, []);
-    } finally {
-      await page.context().close();
-    }
+        await page.getByRole('link', { name: 'Watch Now' }).click();
+        await page.locator('iframe[src*="/embed/movie/"]').waitFor();
+        await dialog.waitFor();
+        findings.push(...(await seriousFindings(page, 'interstitial over the movie player')));
+        // Escape puts the ad away and nothing more: the player under it stays.
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Close advertisement',
+        );
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+        assert.equal(
+          await page.locator('iframe[src*="/embed/movie/"]').count(),
+          1,
+          'Escape also left the player',
+        );
+        assert.deepEqual(findings, []);
+      },
+      {
+        // The stand-in player page tries to open a window and to move the app's page at load; the
+        // frame's sandbox refuses both, and Chromium says so.
+        expectedConsole:
+          /in a sandboxed frame whose 'allow-popups'|The frame attempting navigation of the top-level window is sandboxed/,
+      },
+    );
   });
 
   it("names every inline ad as a region of its own among its page's ads, with no Tab stop inside", async () => {
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    /**
-     * The ads a screen reader lists on the page in front of it (hidden tabs and covered pages are
-     * out of its tree), in reading order, once each holds a number.
-     */
-    const adsInView = async (count: number) => {
-      await page
-        .getByRole('region', { name: /^Advertisement \d+$/ })
-        .nth(count - 1)
-        .waitFor();
-      return page.getByRole('region', { name: /^Advertisement/ }).evaluateAll((els) =>
-        els.map((el) => ({
-          role: el.getAttribute('role'),
-          name: el.getAttribute('aria-label') ?? '',
-          tabStops: [el, ...Array.from(el.querySelectorAll('*'))].filter(
-            (e) => (e as HTMLElement).tabIndex >= 0,
-          ).length,
-        })),
-      );
-    };
-    const checkPage = (where: string, ads: Awaited<ReturnType<typeof adsInView>>) => {
-      assert.deepEqual(
-        ads.filter((a) => a.role !== 'region' || a.tabStops > 0),
-        [],
-        `${where}: ads that are not regions, or hold a Tab stop`,
-      );
-      assert.equal(new Set(ads.map((a) => a.name)).size, ads.length, `${where}: two ads share a name`);
-    };
-    try {
-      await waitForMainScreen(page);
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
+      /**
+       * The ads a screen reader lists on the page in front of it (hidden tabs and covered pages are
+       * out of its tree), in reading order, once each holds a number.
+       */
+      const adsInView = async (count: number) => {
+        await page
+          .getByRole('region', { name: /^Advertisement \d+$/ })
+          .nth(count - 1)
+          .waitFor();
+        return page.getByRole('region', { name: /^Advertisement/ }).evaluateAll((els) =>
+          els.map((el) => ({
+            role: el.getAttribute('role'),
+            name: el.getAttribute('aria-label') ?? '',
+            tabStops: [el, ...Array.from(el.querySelectorAll('*'))].filter(
+              (e) => (e as HTMLElement).tabIndex >= 0,
+            ).length,
+          })),
+        );
+      };
+      const checkPage = (where: string, ads: Awaited<ReturnType<typeof adsInView>>) => {
+        assert.deepEqual(
+          ads.filter((a) => a.role !== 'region' || a.tabStops > 0),
+          [],
+          `${where}: ads that are not regions, or hold a Tab stop`,
+        );
+        assert.equal(new Set(ads.map((a) => a.name)).size, ads.length, `${where}: two ads share a name`);
+      };
       await holdInterstitials(page);
       const home = page.getByTestId('tab-page-kdrama');
       await home.getByText('Ad · Demo network').first().waitFor();
@@ -414,10 +419,7 @@ describe('names, landmarks and focus', () => {
         await findingsTouching(page, ['region', 'landmark-unique'], '[data-testid^="ad-"]'),
         [],
       );
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it("names each trailer thumbnail by its video's name, in the answer's order", async () => {
@@ -425,9 +427,7 @@ describe('names, landmarks and focus', () => {
     const res = await fetch(`${suite.demo.url}/3/movie/${id}/videos?api_key=${DEMO_TMDB_API_KEY}`);
     const { results } = (await res.json()) as { results: { name: string }[] };
     assert.ok(results.length >= 2);
-    const { page, problems } = await openPage(suite.browser, suite.demo.url);
-    try {
-      await waitForMainScreen(page);
+    await withApp(suite.browser, suite.demo.url, async ({ page }) => {
       await holdInterstitials(page);
       await openMovieFromMoviesTab(page, id);
       const thumbnails = page.getByTestId('section-Trailers').getByRole('button');
@@ -436,27 +436,23 @@ describe('names, landmarks and focus', () => {
         await thumbnails.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
         results.map((v, i) => `Play trailer ${i + 1} of ${results.length}: ${v.name}`),
       );
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('draws a focus ring of 2 px or more at 3:1 on every kind of control', async () => {
     const [saved] = await savedTitles(suite.demo, 1);
-    const { page, problems } = await openWithSaved(suite, [saved]);
-    await page.addStyleTag({
-      content:
-        '[data-ring-off]:focus-visible { outline: none !important; } ' +
-        '[data-ring-off]:focus-visible::after { display: none !important; }',
-    });
-    const readings: Record<string, Record<string, number>> = {};
-    const measure = async (name: string, control: Locator) => {
-      // Pictures that are still arriving would change under the measurement.
-      await page.waitForLoadState('networkidle');
-      readings[name] = await rings.measure(page, control, name);
-    };
-    try {
+    await withSaved(suite, [saved], async (page) => {
+      await page.addStyleTag({
+        content:
+          '[data-ring-off]:focus-visible { outline: none !important; } ' +
+          '[data-ring-off]:focus-visible::after { display: none !important; }',
+      });
+      const readings: Record<string, Record<string, number>> = {};
+      const measure = async (name: string, control: Locator) => {
+        // Pictures that are still arriving would change under the measurement.
+        await page.waitForLoadState('networkidle');
+        readings[name] = await rings.measure(page, control, name);
+      };
       const home = page.getByTestId('tab-page-kdrama');
       await home.getByTestId('title-row-Trending K-Dramas').locator('[role="link"]').first().waitFor();
       await page.waitForLoadState('networkidle');
@@ -516,16 +512,12 @@ describe('names, landmarks and focus', () => {
           .map(([edge, px]) => `${name} ${edge}: ${px} px`),
       );
       assert.deepEqual(thin, [], `edges with less than 2 px of ring at 3:1: ${JSON.stringify(readings)}`);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('keeps 137×206 cells on a phone and phone-sized cells in more columns on a wide window', async () => {
     const saved = await savedTitles(suite.demo, 30);
-    const { page, problems } = await openWithSaved(suite, saved);
-    try {
+    await withSaved(suite, saved, async (page) => {
       await chooseTab(page, 'My List');
       for (const viewport of [PHONE, DESKTOP]) {
         await page.setViewportSize(viewport);
@@ -560,18 +552,14 @@ describe('names, landmarks and focus', () => {
         [3, '137.33', '206.00'],
       );
       assert.ok(posterGrid(DESKTOP.width).columns > 3);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('holds about a screenful of 500 saved titles, under a pushed page too, and scrolls to the last', async () => {
     const saved = await savedTitles(suite.demo, 500);
-    const { page, problems } = await openWithSaved(suite, saved);
-    // Far fewer than the list: a grid that drew every title would hold 500.
-    const SCREENFUL_BOUND = 100;
-    try {
+    await withSaved(suite, saved, async (page) => {
+      // Far fewer than the list: a grid that drew every title would hold 500.
+      const SCREENFUL_BOUND = 100;
       // What a hidden tab holds ready is its first screenful.
       assert.ok((await gridCards(page).count()) < SCREENFUL_BOUND, 'drew the whole list while hidden');
       await chooseTab(page, 'My List');
@@ -620,9 +608,6 @@ describe('names, landmarks and focus', () => {
       assert.equal(onScreen.at(-2)!.title, asKindAndId(saved[saved.length - 2]));
       assert.ok((await gridCards(page).count()) < SCREENFUL_BOUND);
       await page.screenshot({ path: screenshotPath('names-my-list-end') });
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 import {
   chooseTab,
   framesDrawn,
   holdStill,
-  openPage,
   screenshotPath,
   useBrowserAndDemo,
-  waitForMainScreen,
   waitUntil,
   type DemoHandle,
+  withApp,
 } from './support';
 
 const HINT = 'Search for movies and TV shows...';
@@ -41,24 +40,32 @@ async function searches(demo: DemoHandle) {
 }
 
 /**
- * Opens the app on the Search tab with the page's own clock noting each key and each search
- * request, so the debounce can be measured without the test runner's delays in between.
+ * Runs `journey` in the app on the Search tab with the page's own clock noting each key and each
+ * search request, so the debounce can be measured without the test runner's delays in between.
  */
-async function openSearch(suite: { browser: Parameters<typeof openPage>[0]; demo: DemoHandle }) {
-  const app = await openPage(suite.browser, suite.demo.url);
-  const { page } = app;
-  await waitForMainScreen(page);
-  // The journeys open details pages; an interstitial over them would only stand in the way.
-  await page.evaluate(() => {
-    (
-      globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
-    ).__reelvanaAds!.interstitialNeverReady = true;
-    const w = window as unknown as { lastKeyAt: number };
-    window.addEventListener('keydown', (event) => (w.lastKeyAt = event.timeStamp), true);
-  });
-  await chooseTab(page, 'Search');
-  await field(page).click();
-  return app;
+async function onSearch(
+  suite: { browser: Browser; demo: DemoHandle },
+  journey: (page: Page) => Promise<void>,
+  expectedConsole?: RegExp,
+): Promise<void> {
+  await withApp(
+    suite.browser,
+    suite.demo.url,
+    async ({ page }) => {
+      // The journeys open details pages; an interstitial over them would only stand in the way.
+      await page.evaluate(() => {
+        (
+          globalThis as { __reelvanaAds?: { interstitialNeverReady: boolean } }
+        ).__reelvanaAds!.interstitialNeverReady = true;
+        const w = window as unknown as { lastKeyAt: number };
+        window.addEventListener('keydown', (event) => (w.lastKeyAt = event.timeStamp), true);
+      });
+      await chooseTab(page, 'Search');
+      await field(page).click();
+      await journey(page);
+    },
+    { expectedConsole },
+  );
 }
 
 const MARLOW_CARDS = [
@@ -73,8 +80,7 @@ describe('search', () => {
   });
 
   it('searches once after typing stops, lists the movie then the show, and keeps them across pages and tabs', async () => {
-    const { page, problems } = await openSearch(suite);
-    try {
+    await onSearch(suite, async (page) => {
       await suite.demo.clearStats();
       await page.keyboard.type(SearchFixture.mixed.query, { delay: 100 });
       await resultCards(page).nth(1).waitFor();
@@ -118,15 +124,11 @@ describe('search', () => {
       assert.deepEqual(await resultIds(page), MARLOW_CARDS);
       assert.equal(await field(page).inputValue(), 'marlow');
       assert.equal((await searches(suite.demo)).length, 1);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('clears the list half a second after the field is emptied, without a request', async () => {
-    const { page, problems } = await openSearch(suite);
-    try {
+    await onSearch(suite, async (page) => {
       await page.keyboard.type(SearchFixture.mixed.query);
       await resultCards(page).nth(1).waitFor();
       await suite.demo.clearStats();
@@ -147,15 +149,11 @@ describe('search', () => {
       assert.ok(after >= 450 && after < 2500, `the list emptied ${after} ms after the field`);
       await holdStill(page, 600, 'an emptied field sends no search');
       assert.deepEqual(await searches(suite.demo), []);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('sends a text with "&" as one query value', async () => {
-    const { page, problems } = await openSearch(suite);
-    try {
+    await onSearch(suite, async (page) => {
       await suite.demo.clearStats();
       await page.keyboard.type(SearchFixture.ampersand.query);
       await searchPage(page).getByTestId(`search-result-movie-${SearchFixture.ampersand.id}`).waitFor();
@@ -165,15 +163,11 @@ describe('search', () => {
         [{ query: 'Salt & Smoke' }],
       );
       assert.equal(await resultCards(page).count(), 1);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('keeps the latest results when an older search answers late', async () => {
-    const { page, problems } = await openSearch(suite);
-    try {
+    await onSearch(suite, async (page) => {
       await suite.demo.setFaults([{ path: SEARCH_PATH, delayMs: 2_000, times: 1 }]);
       await suite.demo.clearStats();
       const lateAnswer = page.waitForResponse(
@@ -194,27 +188,21 @@ describe('search', () => {
         (await searches(suite.demo)).map((entry) => entry.query.query),
         ['mar', 'marlow'],
       );
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it('shows the error line when the search fails', async () => {
-    const { page, problems } = await openSearch(suite);
-    try {
-      await suite.demo.setFaults([{ path: SEARCH_PATH, status: 500 }]);
-      await page.keyboard.type(SearchFixture.mixed.query);
-      await searchPage(page).getByText('Error: Exception: Failed to search', { exact: true }).waitFor();
-      assert.equal(await resultCards(page).count(), 0);
+    await onSearch(
+      suite,
+      async (page) => {
+        await suite.demo.setFaults([{ path: SEARCH_PATH, status: 500 }]);
+        await page.keyboard.type(SearchFixture.mixed.query);
+        await searchPage(page).getByText('Error: Exception: Failed to search', { exact: true }).waitFor();
+        assert.equal(await resultCards(page).count(), 0);
+      },
       // The failed request is the page's own console error; nothing else may be reported.
-      assert.deepEqual(
-        problems.filter((p) => !/^console error: Failed to load resource: .* 500 /.test(p)),
-        [],
-      );
-    } finally {
-      await page.context().close();
-    }
+      /^console error: Failed to load resource: .* 500 /,
+    );
   });
 });
 

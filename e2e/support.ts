@@ -39,7 +39,10 @@ export async function startDemo(): Promise<DemoHandle> {
 
 export interface AppPage {
   page: Page;
-  /** Uncaught page errors and console errors seen so far. */
+  /**
+   * Uncaught page errors and console errors seen so far, in this page and in every other page
+   * opened beside it in its browser profile (a second tab, a link opened in a new one).
+   */
   problems: string[];
 }
 
@@ -48,10 +51,15 @@ export interface PageOptions {
   context?: BrowserContextOptions;
   /** Run in the page before any of the app's own scripts. */
   initScript?: () => void;
+  /** Done to the page before it loads the address, such as routing some of its requests. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
-/** Opens a phone-sized page and records every uncaught error and console error it raises. */
-export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<AppPage> {
+/**
+ * Opens a phone-sized page and records every uncaught error and console error it raises, and
+ * those of any page opened later in the same profile, each named by its place after the first.
+ */
+async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -62,12 +70,20 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
   // __name, that the page does not have: the script brings a stand-in of its own.
   if (options.initScript)
     await context.addInitScript(`{ const __name = (f) => f; (${options.initScript.toString()})(); }`);
-  const page = await context.newPage();
   const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  let opened = 0;
+  // Listening on the profile, not the page: a page opened beside the first one is told to its
+  // listeners before it runs a script, so none of its errors can slip past.
+  context.on('page', (page) => {
+    opened++;
+    const where = opened === 1 ? '' : ` (page ${opened})`;
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}${where}`));
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}${where}`);
+    });
   });
+  const page = await context.newPage();
+  await options.prepare?.(page);
   await page.goto(url);
   return { page, problems };
 }
@@ -75,21 +91,26 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
 export interface WithAppOptions extends PageOptions {
   /** Return from opening only once the main screen is there (default), or at once. */
   waitForMain?: boolean;
-  /** Console errors the journey expects, such as the browser's own line for a refused answer. */
-  expectedConsole?: RegExp;
+  /**
+   * Console errors the journey expects, such as the browser's own line for a refused answer. Page
+   * errors are never expected.
+   */
+  expectedConsole?: RegExp | readonly RegExp[];
 }
 
 /**
- * Opens the app in a page of its own, runs the journey and closes the page. Whatever the journey
- * did, and even when it failed, the page must have raised no error and logged none it did not
- * expect: a journey that ends early would otherwise hide one.
+ * The one way a journey opens the app: in a browser profile of its own, closed when the journey
+ * ends, so a journey never closes its own. Whatever the journey did, and even when it failed, no
+ * page of the profile may have raised an error or logged one it did not expect: a journey that
+ * ends early would otherwise hide one.
  */
 export async function withApp<T>(
   browser: Browser,
   url: string,
   journey: (app: AppPage) => Promise<T>,
-  { waitForMain = true, expectedConsole, ...pageOptions }: WithAppOptions = {},
+  { waitForMain = true, expectedConsole = [], ...pageOptions }: WithAppOptions = {},
 ): Promise<T> {
+  const expected = Array.isArray(expectedConsole) ? expectedConsole : [expectedConsole];
   const app = await openPage(browser, url, pageOptions);
   let outcome: { ok: true; value: T } | { ok: false; error: unknown };
   try {
@@ -101,7 +122,7 @@ export async function withApp<T>(
     await app.page.context().close();
   }
   const unexpected = app.problems.filter(
-    (p) => p.startsWith('page error:') || expectedConsole === undefined || !expectedConsole.test(p),
+    (p) => p.startsWith('page error:') || !expected.some((pattern) => pattern.test(p)),
   );
   if (!outcome.ok) {
     // A failed journey keeps its own error; what the page reported is printed beside it.
