@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { E2E_PORT, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
+import { E2E_PORT, holdInterstitialsOnLoad, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 
 // The demo serves the app with the security policy a production host is told to send: every kind
 // of page must work under it, and no part of the app may trip it.
@@ -40,6 +40,8 @@ describe('the app under its security headers', () => {
       suite.demo.url,
       async ({ page }) => {
         await watchPolicy(page);
+        // An interstitial over the TV page would stand between the journey and its season card.
+        await holdInterstitialsOnLoad(page);
         const header = (await page.request.get(`${suite.demo.url}/movie/${MovieFixture.plain}`)).headers()[
           'content-security-policy'
         ];

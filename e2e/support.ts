@@ -179,6 +179,26 @@ export async function holdInterstitials(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Keeps the simulated interstitial from ever being ready in every document the page loads from
+ * now on, from the app's first script: for journeys that go straight to an address whose
+ * interstitial may be due before they could reach the page to hold it.
+ */
+export async function holdInterstitialsOnLoad(page: Page): Promise<void> {
+  // A string, not a function: tsx's function-name helper does not exist in the page.
+  await page.addInitScript(`{
+    let ads;
+    Object.defineProperty(globalThis, '__reelvanaAds', {
+      configurable: true,
+      get: () => ads,
+      set: (value) => {
+        Object.defineProperty(value, 'interstitialNeverReady', { get: () => true, set: () => {} });
+        ads = value;
+      },
+    });
+  }`);
+}
+
 /** A carousel slide: a link to its title's page on the web, named by the title. */
 const SLIDE_SELECTOR = 'a[href][aria-label], [role="link"][aria-label]';
 
