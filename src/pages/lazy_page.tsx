@@ -6,7 +6,7 @@ import { useCloseOnEscape } from '#/platform/back/back';
 import { BLACK, spacing } from '#/theme';
 import { BackArrow } from '#/widgets/back_arrow';
 import { sectionErrorText } from '#/hooks/error_text';
-import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 import { usePageHeadingFocus } from '#/hooks/page_focus';
 
 /** What a page shows while its code is on the way (`error` undefined) or after it failed to come. */
@@ -120,13 +120,10 @@ export function PlayerPlaceholder({ onClose, failed }: PlaceholderProps) {
 }
 
 function PlaceholderBody({ failed }: { failed?: { error: unknown } }) {
+  if (failed === undefined) return <CentredSpinner style={styles.body} testID="page-loading" />;
   return (
     <View style={styles.body}>
-      {failed === undefined ? (
-        <LoadingIndicator testID="page-loading" />
-      ) : (
-        <Text style={styles.errorText}>{sectionErrorText(failed.error)}</Text>
-      )}
+      <Text style={styles.errorText}>{sectionErrorText(failed.error)}</Text>
     </View>
   );
 }

@@ -1,21 +1,11 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import {
-  Activity,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Activity, memo, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Title } from '#/models/title';
-import { useMyList } from '#/state/app_services';
+import { useMyListState } from '#/state/my_list_state';
 import { MovieCard } from '#/widgets/cards/movie_card';
 import { TabPageVisibleContext, useFrameDrawn } from '#/hooks/page_visibility';
 import { posterGrid, type PosterGrid } from '#/hooks/poster_grid';
@@ -23,18 +13,10 @@ import { TvShowCard } from '#/widgets/cards/tv_show_card';
 
 /** The My List tab: the saved titles as a poster grid, oldest first, following the store. */
 export function MyListScreen() {
-  const service = useMyList();
   // Registered from the first showing for as long as the main screen lives, so the end of the
   // start-up load reaches this page even before its tab is opened. The store replaces its list on
   // every change, so the list itself tells a change apart.
-  const subscribe = useCallback(
-    (_onListChanged: () => void) => {
-      service.addListener(_onListChanged);
-      return () => service.removeListener(_onListChanged);
-    },
-    [service],
-  );
-  const myList = useSyncExternalStore(subscribe, () => service.myList);
+  const myList = useMyListState((store) => store.myList);
   const frameDrawn = useFrameDrawn();
   if (!frameDrawn) return null;
   if (myList.length === 0) {

@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
-import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 import { SearchResultCard } from '#/widgets/cards/search_result_card';
 import { radius } from '#/theme';
 import { useCatalogue } from '#/state/app_services';
@@ -180,11 +180,7 @@ function resultsArea(results: Results) {
     case 'idle':
       return null;
     case 'loading':
-      return (
-        <View style={styles.centre}>
-          <LoadingIndicator testID="search-progress" />
-        </View>
-      );
+      return <CentredSpinner fill testID="search-progress" />;
     case 'failed':
       return (
         <View style={styles.centre}>

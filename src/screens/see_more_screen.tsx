@@ -15,7 +15,7 @@ import type { Title } from '#/models/title';
 import type { FetchPage, RootStackParamList } from '#/navigation';
 import { abeezeeBold, BLACK } from '#/theme';
 import { BackArrow } from '#/widgets/back_arrow';
-import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { MovieCard } from '#/widgets/cards/movie_card';
 import { usePageHeadingFocus } from '#/hooks/page_focus';
@@ -261,11 +261,7 @@ function cellContent(cell: SeeMoreCell, ads: AppLAds) {
     case 'ad':
       return <View style={styles.centre}>{ads.mrecAd()}</View>;
     case 'spinner':
-      return (
-        <View style={styles.centre}>
-          <LoadingIndicator testID="see-more-spinner" />
-        </View>
-      );
+      return <CentredSpinner fill testID="see-more-spinner" />;
     case 'empty':
       return null;
   }

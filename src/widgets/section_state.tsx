@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Pending } from '#/hooks/pending';
-import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 
 interface SectionStateProps<T> {
   pending: Pending<T>;
@@ -21,7 +21,7 @@ interface SectionStateProps<T> {
 export function SectionState<T>({ pending, waiting, emptyText, style, children }: SectionStateProps<T>) {
   switch (pending.state) {
     case 'waiting':
-      return <View style={style}>{waiting ?? <CentredSpinner />}</View>;
+      return <View style={style}>{waiting ?? <CentredSpinner fill />}</View>;
     case 'failed':
       return (
         <View style={[style, styles.centre]}>
@@ -42,16 +42,7 @@ export function SectionState<T>({ pending, waiting, emptyText, style, children }
   }
 }
 
-function CentredSpinner() {
-  return (
-    <View style={[styles.fill, styles.centre]}>
-      <LoadingIndicator />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
   text: { textAlign: 'center' },
 });

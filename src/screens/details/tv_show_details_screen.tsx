@@ -10,7 +10,8 @@ import type { TVShowDetails } from '#/models/tv_show_details';
 import type { RootStackParamList } from '#/navigation';
 import { ABEEZEE, radius } from '#/theme';
 import { useEpisodeSheets } from '#/widgets/episode_sheets/episode_sheets';
-import { CentredSpinner, CONTENT_INSET, SectionHeading } from '#/widgets/details/details_sections';
+import { CONTENT_INSET, SectionHeading } from '#/widgets/details/details_sections';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '#/widgets/details/details_page';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '#/api/image_address';
 import { NetworkImage } from '#/widgets/pictures/network_image';
@@ -67,7 +68,7 @@ export function TvShowDetailsScreen({ navigation, route }: Props) {
       saved={tvShow}
       placeholder={
         pendingDetails.state === 'waiting' ? (
-          <CentredSpinner style={styles.fill} />
+          <CentredSpinner fill />
         ) : pendingDetails.state === 'failed' ? (
           <View style={[styles.fill, styles.centre]}>
             <Text style={styles.centredText}>{sectionErrorText(pendingDetails.error)}</Text>

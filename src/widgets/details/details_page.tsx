@@ -19,11 +19,11 @@ import { sectionErrorText } from '#/hooks/error_text';
 import { usePageHeadingFocus } from '#/hooks/page_focus';
 import { keep, useOpeningRequests } from '#/hooks/pending';
 import { BackArrow } from '#/widgets/back_arrow';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 
 import { CastRow } from './cast_card';
 import {
   BodyText,
-  CentredSpinner,
   CONTENT_INSET,
   DateLine,
   DetailsBackdrop,

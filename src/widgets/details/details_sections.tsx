@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useDeferredValue, useState, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Title } from '#/models/title';
@@ -8,7 +8,6 @@ import { ABEEZEE, abeezeeBold, STAR_AMBER } from '#/theme';
 import { imageUrl } from '#/api/image_address';
 import { usePending } from '#/hooks/pending';
 import { ratingText } from '#/widgets/cards/rating_text';
-import { LoadingIndicator } from '#/widgets/pictures/loading_indicator';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 import { posterSlotLayout } from '#/widgets/cards/poster_card';
 import { SectionState } from '#/widgets/section_state';
@@ -22,14 +21,6 @@ export const CONTENT_INSET = 16;
  * the first screen of a 1280×800 window. A phone's full width is far below it.
  */
 export const HEADER_MAX_WIDTH = 640;
-
-export function CentredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[styles.centre, style]}>
-      <LoadingIndicator />
-    </View>
-  );
-}
 
 export function SectionHeading({ children }: { children: string }) {
   return (

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Title } from '#/models/title';
 import { useMyList } from '#/state/app_services';
+import { useMyListState } from '#/state/my_list_state';
 
 export const SAVE_FAILED_TEXT = "Couldn't save to My List";
 const SAVE_FAILED_MS = 4000;
@@ -16,14 +17,7 @@ const SAVE_FAILED_MS = 4000;
  */
 export const MyListButton = memo(function MyListButton({ title }: { title: Title }) {
   const service = useMyList();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    [service],
-  );
-  const saved = useSyncExternalStore(subscribe, () => service.contains(title));
+  const saved = useMyListState((store) => store.contains(title));
   const insets = useSafeAreaInsets();
   // Counts the refused saves, so that each one shows the notice afresh.
   const [failures, setFailures] = useState(0);
