@@ -479,13 +479,19 @@ describe('title pages', () => {
         ['Trailers', `trailer-thumbnail-${keys.at(-1)!}`],
       ] as const) {
         const band = section(details, heading);
-        await band.evaluate((el) => {
-          const scroller = Array.from(el.querySelectorAll('*')).find(
-            (e) => e.scrollWidth > e.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(e).overflowX),
-          );
-          if (!scroller) throw new Error('the row does not scroll');
-          scroller.scrollLeft = scroller.scrollWidth;
-        });
+        // The row scrolls only once its cards have come and been laid out past the band's width.
+        await waitUntil(
+          () =>
+            band.evaluate((el) => {
+              const scroller = Array.from(el.querySelectorAll('*')).find(
+                (e) => e.scrollWidth > e.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(e).overflowX),
+              );
+              if (!scroller) return false;
+              scroller.scrollLeft = scroller.scrollWidth;
+              return true;
+            }),
+          `${heading}: the row scrolls`,
+        );
         const card = band.getByTestId(last).first();
         await card.waitFor();
         await settled(card);
