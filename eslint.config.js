@@ -48,7 +48,10 @@ const zones = [
   },
 ];
 
-/** Package imports, then `#/…` imports of the app's own modules, then relative ones. */
+/**
+ * Package imports, then `#/…` imports of the app's own modules, then relative ones, each group in
+ * alphabetical order of the module's path.
+ */
 const IMPORT_ORDER = [
   'error',
   {
@@ -56,6 +59,7 @@ const IMPORT_ORDER = [
     pathGroups: [{ pattern: '#/**', group: 'internal' }],
     pathGroupsExcludedImportTypes: ['builtin'],
     'newlines-between': 'always',
+    alphabetize: { order: 'asc', caseInsensitive: true },
   },
 ];
 

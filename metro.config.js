@@ -1,6 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 // Production exports drop the exports nothing imports (Expo's tree shaking: Reanimated's layout
 // animations, react-native's and react-native-web's unused modules). The CLI reads both switches

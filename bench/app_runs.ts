@@ -3,15 +3,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import type { DemoServer } from '../demo/server';
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import { Movie } from '../src/models/movie';
-import { displayName } from '../src/models/title';
-import { TVShow } from '../src/models/tv_show';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { posterGrid } from '../src/hooks/poster_grid';
-import { parseJson, stringifyJson } from '../src/platform/json';
-import { format, median, MS, note } from './report';
 import {
   answerEnd,
   APP_INIT_SCRIPT,
@@ -31,7 +22,16 @@ import {
   textSeen,
   watchFor,
 } from './page_scripts';
+import { format, median, MS, note } from './report';
 import { BLANK_PAGE } from './web_build';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import type { DemoServer } from '../demo/server';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import { posterGrid } from '../src/hooks/poster_grid';
+import { Movie } from '../src/models/movie';
+import { displayName } from '../src/models/title';
+import { TVShow } from '../src/models/tv_show';
+import { parseJson, stringifyJson } from '../src/platform/json';
 
 const VIEWPORT = { width: 412, height: 915 };
 export const CATALOGUE_DELAY_MS = 1500;

@@ -8,8 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
-import { findChromium, launchBrowser } from '../testing/browser';
 import {
   CATALOGUE_DELAY_MS,
   MOVIE,
@@ -52,6 +50,8 @@ import {
   type SummaryRow,
 } from './report';
 import { exportWebBuild } from './web_build';
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { findChromium, launchBrowser } from '../testing/browser';
 
 export interface BrowserBenchOptions {
   port: number;

@@ -7,9 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { exportWebBuild } from './web_build';
 import { startDemoServer } from '../demo/server';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { exportWebBuild } from './web_build';
 
 const BUNDLE_DIR = '_expo/static/js/web';
 

@@ -4,12 +4,12 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 
-import type { DemoServer } from '../demo/server';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import { memory, openSession, type Memory, type Session } from './app_runs';
 import { BLANK_SCROLLER, blankScroller, scrollerOf, steadyScroll } from './page_scripts';
 import { note } from './report';
 import { BLANK_PAGE } from './web_build';
+import type { DemoServer } from '../demo/server';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 export const GRID_LIST = { tab: 'Movies', row: 'Popular Movies', path: '/3/movie/popular' };
 export const GRID_PAGES = 50;

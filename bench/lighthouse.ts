@@ -7,10 +7,10 @@ import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer } from '../demo/server';
-import { CHROMIUM_FLAGS, findChromium } from '../testing/browser';
 import { format, heading, median, minimum, MS, note, type SummaryRow, type Unit } from './report';
 import { exportStartBuild } from './web_build';
+import { startDemoServer } from '../demo/server';
+import { CHROMIUM_FLAGS, findChromium } from '../testing/browser';
 
 export interface LighthouseRun {
   /** Category scores from 0 to 1; null when Lighthouse could not score one. */

@@ -12,9 +12,9 @@ import { runAndroidStartBench } from './android_start';
 import { runBrowserBench } from './browser';
 import { formatDecoding, measureDecoding } from './decoding';
 import { lighthouseRows, printLighthouse, runLighthouse } from './lighthouse';
-import { startDemoServer } from '../demo/server';
 import { heading, summaryTable } from './report';
 import { copyAsStartBuild } from './web_build';
+import { startDemoServer } from '../demo/server';
 
 async function main(): Promise<void> {
   const started = Date.now();

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../testing/browser';
-import { DEMO_ANDROID_PLAYER_PATH } from '../src/build_settings';
 import { MovieFixture } from './fixtures';
 import type { YoutubeEmbedRequest } from './server';
 import { TestServer } from './test_support';
+import { DEMO_ANDROID_PLAYER_PATH } from '../src/build_settings';
+import { launchBrowser } from '../testing/browser';
 
 const PARAMS = { loop: false, controls: true, cc_lang_pref: 'fr', showClosedCaptions: true, start: 7 };
 

@@ -5,14 +5,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Cast } from '../src/models/cast';
-import { Episode } from '../src/models/episode';
-import { Movie } from '../src/models/movie';
-import { MovieDetails } from '../src/models/movie_details';
-import { TVShow } from '../src/models/tv_show';
-import { TVShowDetails } from '../src/models/tv_show_details';
-import { Video } from '../src/models/video';
-import { parseJson, type JsonValue } from '../src/platform/json';
 import { answerCatalogue } from './answers';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import {
@@ -24,6 +16,14 @@ import {
   SearchFixture,
   TvFixture,
 } from './fixtures';
+import { Cast } from '../src/models/cast';
+import { Episode } from '../src/models/episode';
+import { Movie } from '../src/models/movie';
+import { MovieDetails } from '../src/models/movie_details';
+import { TVShow } from '../src/models/tv_show';
+import { TVShowDetails } from '../src/models/tv_show_details';
+import { Video } from '../src/models/video';
+import { parseJson, type JsonValue } from '../src/platform/json';
 
 const KEY = 'test-key';
 const catalogues = new Map<string, Catalogue>();

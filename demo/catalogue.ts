@@ -2,7 +2,6 @@
 // from a seed. Generated titles are deliberately plain; the edge cases live only in the fixture
 // overrides, at the ids that fixtures.ts exports.
 
-import type { Catalogue, TitleEntry, Video } from './catalogue_types';
 import {
   assignImages,
   isReleased,
@@ -16,6 +15,7 @@ import {
   toDay,
   type CatalogueSize,
 } from './catalogue_generators';
+import type { Catalogue, TitleEntry, Video } from './catalogue_types';
 import { ID_RANGES } from './fixtures';
 
 export type * from './catalogue_types';

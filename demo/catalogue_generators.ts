@@ -2,6 +2,13 @@
 // the fixtures' overrides applied. The builder calls them in a fixed order, which is part of
 // what keeps a seed's catalogue the same from run to run.
 
+import {
+  MOVIE_OVERRIDES,
+  PEOPLE_OVERRIDES,
+  PLACEMENTS,
+  TV_OVERRIDES,
+  type Override,
+} from './catalogue_overrides';
 import type {
   Credit,
   Episode,
@@ -13,13 +20,6 @@ import type {
   TvEntry,
   Video,
 } from './catalogue_types';
-import {
-  MOVIE_OVERRIDES,
-  PEOPLE_OVERRIDES,
-  PLACEMENTS,
-  TV_OVERRIDES,
-  type Override,
-} from './catalogue_overrides';
 import { CATALOGUE_TODAY, ID_RANGES, PersonFixture } from './fixtures';
 import { Rng, rngFor } from './prng';
 import {

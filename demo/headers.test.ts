@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { readBuildSettings } from '../src/build_settings';
 import { contentSecurityPolicy } from './headers';
 import { TestServer } from './test_support';
+import { readBuildSettings } from '../src/build_settings';
 
 describe('the web app under its own name only, with its headers', () => {
   let root: string;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { MAX_LOGGED_NAMES, MAX_LOGGED_TEXT } from './request_log';
 import {
   MAX_LOG_BYTES,
   MAX_LOGGED_REQUESTS,
@@ -8,7 +9,6 @@ import {
   type StatsEntry,
   type StatsReport,
 } from './server';
-import { MAX_LOGGED_NAMES, MAX_LOGGED_TEXT } from './request_log';
 import { TestServer, startDemoProcess } from './test_support';
 
 /** `count` requests through `send`, `concurrency` at a time, numbered in the order they are sent. */

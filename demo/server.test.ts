@@ -5,11 +5,11 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { TmdbApi } from '../src/api/tmdb_api';
-import { crc32 } from './images';
 import { KdramaFixture, MovieFixture, SearchFixture, TvFixture } from './fixtures';
+import { crc32 } from './images';
 import { startDemoServer, type YoutubeEmbedRequest } from './server';
 import { KEY, TestServer } from './test_support';
+import { TmdbApi } from '../src/api/tmdb_api';
 
 const INVALID_KEY =
   '{"status_code":7,"status_message":"Invalid API key: You must be granted a valid key.","success":false}';

@@ -6,6 +6,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { answerCatalogue } from './answers';
+import { buildCatalogue, type Catalogue } from './catalogue';
+import { CompressedFiles, chooseCoding, compressAnswer, isCompressible } from './compression';
+import { answerEmbed } from './embed';
+import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
+import { DEFAULT_SEED } from './fixtures';
+import { COMMON_HEADERS, appHeaders } from './headers';
+import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
+import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
+import { jsonReply, textReply, tmdbError, type Reply } from './reply';
+import { RequestLog, type StatsReport } from './request_log';
+import { answerAndroidPlayer, answerYoutubeEmbed } from './youtube_embed';
 import {
   DEMO_ANDROID_PLAYER_PATH,
   DEMO_TMDB_API_KEY,
@@ -14,18 +26,6 @@ import {
   readBuildSettings,
   type BuildSettings,
 } from '../src/build_settings';
-import { answerCatalogue } from './answers';
-import { buildCatalogue, type Catalogue } from './catalogue';
-import { CompressedFiles, chooseCoding, compressAnswer, isCompressible } from './compression';
-import { answerEmbed } from './embed';
-import { COMMON_HEADERS, appHeaders } from './headers';
-import { FaultRules, applyFault, parseRules, type FaultRule, type FaultRuleSet } from './faults';
-import { DEFAULT_SEED } from './fixtures';
-import { awayOrigin, hostName, isLoopbackHostHeader } from './hosts';
-import { PLACEHOLDER_MAX_SIDE, placeholderPng, renderImage, renderThumbnail } from './images';
-import { jsonReply, textReply, tmdbError, type Reply } from './reply';
-import { RequestLog, type StatsReport } from './request_log';
-import { answerAndroidPlayer, answerYoutubeEmbed } from './youtube_embed';
 
 export type { FaultRule, FaultRuleSet } from './faults';
 export { MAX_LOG_BYTES, MAX_LOGGED_REQUESTS, TRUNCATION_MARK } from './request_log';

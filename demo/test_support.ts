@@ -4,7 +4,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   startDemoServer,
   type DemoServer,
@@ -13,6 +12,7 @@ import {
   type StatsEntry,
   type StatsReport,
 } from './server';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 export const KEY = DEMO_TMDB_API_KEY;
 

@@ -1,9 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 import {
   centredSlide,
   chooseTab,
@@ -17,6 +16,7 @@ import {
   waitForMainScreen,
   withApp,
 } from './support';
+import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 
 const BROWSING_TABS = [
   {

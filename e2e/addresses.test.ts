@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Locator, Page, ViewportSize } from 'playwright-core';
 
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   type DemoHandle,
@@ -14,6 +12,8 @@ import {
   waitForMainScreen,
   withApp,
 } from './support';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 const PLAIN = MovieFixture.plain;
 const SHOW = TvFixture.withSpecials;

@@ -2,9 +2,6 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { MovieFixture } from '../demo/fixtures';
-import type { StatsEntry } from '../demo/server';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   dragSlider,
   centredSlide,
@@ -21,6 +18,9 @@ import {
   waitUntil,
   withApp,
 } from './support';
+import { MovieFixture } from '../demo/fixtures';
+import type { StatsEntry } from '../demo/server';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 const TABS = [
   {

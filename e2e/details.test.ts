@@ -2,9 +2,6 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import type { YoutubeEmbedRequest } from '../demo/server';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   type DemoHandle,
@@ -17,6 +14,9 @@ import {
   waitUntil,
   withApp,
 } from './support';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import type { YoutubeEmbedRequest } from '../demo/server';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 const PLAIN = MovieFixture.plain;
 /** What Chromium logs for every answer with status 500, the faults' own included. */

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { MovieFixture } from '../demo/fixtures';
 import { chooseTab, holdInterstitials, screenshotPath, settled, useBrowserAndDemo, withApp } from './support';
+import { MovieFixture } from '../demo/fixtures';
 
 /** What Chromium logs for every answer with status 500, the faults' own included. */
 const SERVER_ERROR_LOG = /Failed to load resource: the server responded with a status of 500/;

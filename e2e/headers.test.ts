@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { E2E_PORT, holdInterstitialsOnLoad, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { E2E_PORT, holdInterstitialsOnLoad, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 
 // The demo serves the app with the security policy a production host is told to send: every kind
 // of page must work under it, and no part of the app may trip it.

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   holdInterstitials,
@@ -13,6 +11,8 @@ import {
   waitForMainScreen,
   withApp,
 } from './support';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 const EMPTY = 'Your list is empty.';
 

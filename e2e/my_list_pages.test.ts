@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { GUARD_MS, chooseTab, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 import { MovieFixture } from '../demo/fixtures';
 import { rngFor } from '../demo/prng';
-import { GUARD_MS, chooseTab, useBrowserAndDemo, waitForMainScreen, withApp } from './support';
 
 // Pages of one origin share one stored list but each sees it through its own copy, which
 // another page's save reaches late. Several pages saving at once must still end on one list.

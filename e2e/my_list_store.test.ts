@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { MovieFixture } from '../demo/fixtures';
 import {
   chooseTab,
   holdInterstitials,
@@ -11,6 +10,7 @@ import {
   waitForMainScreen,
   withApp,
 } from './support';
+import { MovieFixture } from '../demo/fixtures';
 
 const KEPT =
   '{"id":42,"title":"Kept","overview":"","poster_path":null,"backdrop_path":null,"vote_average":7.0,"release_date":"","media_type":"movie"}';

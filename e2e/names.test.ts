@@ -1,14 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
-import { Movie } from '../src/models/movie';
-import { TVShow } from '../src/models/tv_show';
-import { parseJson, stringifyJson } from '../src/platform/json';
-import { posterGrid } from '../src/hooks/poster_grid';
 import {
   centredSlide,
   chooseTab,
@@ -20,6 +14,12 @@ import {
   waitForMainScreen,
   withApp,
 } from './support';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
+import { posterGrid } from '../src/hooks/poster_grid';
+import { Movie } from '../src/models/movie';
+import { TVShow } from '../src/models/tv_show';
+import { parseJson, stringifyJson } from '../src/platform/json';
 
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 import {
   chooseTab,
   framesDrawn,
@@ -13,6 +12,7 @@ import {
   type DemoHandle,
   withApp,
 } from './support';
+import { MovieFixture, SearchFixture, TvFixture } from '../demo/fixtures';
 
 const HINT = 'Search for movies and TV shows...';
 const SEARCH_PATH = '/3/search/multi';

@@ -1,10 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, ViewportSize } from 'playwright-core';
 
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   type DemoHandle,
@@ -15,6 +13,8 @@ import {
   waitForMainScreen,
   withApp,
 } from './support';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 // These journeys read no addresses: they hold whether the app gives each page an address of its
 // own or keeps one for all, since the sheets' history entries must live with either.

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
 import { after, afterEach, before } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 import {
   type Browser,
   type BrowserContextOptions,

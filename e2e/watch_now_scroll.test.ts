@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { MovieFixture } from '../demo/fixtures';
 import {
   E2E_PORT,
   holdInterstitials,
@@ -11,6 +10,7 @@ import {
   useBrowserAndDemo,
   withApp,
 } from './support';
+import { MovieFixture } from '../demo/fixtures';
 
 // In a landscape phone window the trailer fills the first screen of a movie's page and "Watch Now"
 // sits below it. Whatever the page did a moment ago, a press on the button where the reader sees

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 
-import { MovieFixture, TvFixture } from '../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   consoleMessage,
@@ -17,6 +15,8 @@ import {
   waitUntil,
   withApp,
 } from './support';
+import { MovieFixture, TvFixture } from '../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 const EMBED_BASE = `http://localhost:${E2E_PORT}`;
 const NOT_STREAMABLE = 'Streaming information not available for this show.';

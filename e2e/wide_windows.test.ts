@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { TvFixture } from '../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 import {
   chooseTab,
   framesDrawn,
@@ -14,6 +12,8 @@ import {
   waitUntil,
   withApp,
 } from './support';
+import { TvFixture } from '../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../src/build_settings';
 
 type Suite = ReturnType<typeof useBrowserAndDemo>;
 

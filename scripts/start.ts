@@ -1,8 +1,8 @@
 // `npm start`: exports the web build and serves it, with the demo catalogue, on one address.
 // Settings come from the environment and .env files; whatever is unset points at this server.
+import { loadProjectEnv } from '@expo/env';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { loadProjectEnv } from '@expo/env';
 
 import { DEMO_PORT, demoEnvironment } from '../src/build_settings';
 

@@ -14,30 +14,30 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppLAds } from '#/Ads/applovin_ads';
 import { TmdbApi } from '#/api/tmdb_api';
-import { pathOfUrl } from '#/navigation/linking';
 import { linking, navigationRef, type RootStackParamList } from '#/navigation';
-import { adSdk, AdOverlayHost } from '#/platform/ads/ad_sdk';
-import { restrictFrameOrigins } from '#/platform/frame_policy/frame_policy';
-import { hideLaunchScreen, holdLaunchScreen } from '#/platform/launch_screen/launch_screen';
-import { debugLog } from '#/platform/log';
-import { getPreferences } from '#/platform/preferences/preferences';
 import { browsingList } from '#/navigation/browsing_lists';
-import { MainScreen, mainTitle } from '#/screens/main_screen';
+import { pathOfUrl } from '#/navigation/linking';
 import {
   EpisodePlayerPage,
   MovieDetailsPage,
   MoviePlayerPage,
   TvShowDetailsPage,
 } from '#/pages/pushed_pages';
+import { pageOptions } from '#/pages/stack_pages';
+import { adSdk, AdOverlayHost } from '#/platform/ads/ad_sdk';
+import { restrictFrameOrigins } from '#/platform/frame_policy/frame_policy';
+import { hideLaunchScreen, holdLaunchScreen } from '#/platform/launch_screen/launch_screen';
+import { debugLog } from '#/platform/log';
+import { getPreferences } from '#/platform/preferences/preferences';
+import { MainScreen, mainTitle } from '#/screens/main_screen';
 import { SeeMoreScreen } from '#/screens/see_more_screen';
 import { SplashScreen } from '#/screens/splash_screen';
-import { pageOptions } from '#/pages/stack_pages';
 import { MyListService } from '#/services/my_list_service';
 import { AppServicesProvider, type AppServices } from '#/state/app_services';
 import { ABEEZEE, BLACK, theme } from '#/theme';
 
-import { config } from './config';
 import { AppProviders } from './app_providers';
+import { config } from './config';
 
 // The face's own file: the package's index also pulls in the italic, which nothing draws with.
 const ABeeZee_400Regular = require('@expo-google-fonts/abeezee/ABeeZee_400Regular.ttf');

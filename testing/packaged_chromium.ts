@@ -2,13 +2,13 @@
 // Chromium of their own. Only its binary and libraries are used: the package's own launcher is
 // made for serverless hosts and turns off web security and site isolation, which the frame
 // tests rely on.
+import { unpackTar } from 'modern-tar/fs';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, existsSync, readFileSync } from 'node:fs';
 import { chmod, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createBrotliDecompress } from 'node:zlib';
-import { unpackTar } from 'modern-tar/fs';
 
 const BROWSER_PACKAGE = '@sparticuz/chromium';
 // The browser's fonts are Open Sans only; the catalogue's Korean titles would be boxes.

@@ -3,10 +3,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
+import { sectionErrorText } from '#/hooks/error_text';
 import { Movie } from '#/models/movie';
 import { TVShow } from '#/models/tv_show';
 import { fetchHttpClient, type HttpClient } from '#/platform/http';
-import { sectionErrorText } from '#/hooks/error_text';
 
 import { TmdbException } from './errors';
 import { TmdbApi } from './tmdb_api';

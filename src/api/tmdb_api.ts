@@ -8,8 +8,8 @@ import type { Title } from '#/models/title';
 import { TVShow } from '#/models/tv_show';
 import { TVShowDetails } from '#/models/tv_show_details';
 import { Video } from '#/models/video';
-import { parseJson, type JsonValue } from '#/platform/json';
 import { fetchHttpClient, percentEncode, readText, type HttpClient } from '#/platform/http';
+import { parseJson, type JsonValue } from '#/platform/json';
 
 import { TmdbException } from './errors';
 

@@ -11,8 +11,8 @@ import type { Movie } from '#/models/movie';
 import type { Title } from '#/models/title';
 import type { TVShow } from '#/models/tv_show';
 
-import { APP_SCHEME_PREFIX, LINKING_CONFIG, pathFromState, pathOfUrl, stateFromPath } from './linking';
 import { listAddressOf } from './browsing_lists';
+import { APP_SCHEME_PREFIX, LINKING_CONFIG, pathFromState, pathOfUrl, stateFromPath } from './linking';
 import type { FetchPage, PageRoute, RootStackParamList } from './routes';
 
 export type { FetchPage, MainTabAddress, PageRoute, RootStackParamList } from './routes';

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { sectionErrorText } from '#/hooks/error_text';
+import { usePageHeadingFocus } from '#/hooks/page_focus';
 import { useCloseOnEscape } from '#/platform/back/back';
 import { BLACK, spacing } from '#/theme';
 import { BackArrow } from '#/widgets/back_arrow';
-import { sectionErrorText } from '#/hooks/error_text';
 import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
-import { usePageHeadingFocus } from '#/hooks/page_focus';
 
 /** What a page shows while its code is on the way (`error` undefined) or after it failed to come. */
 export interface PlaceholderProps {

@@ -4,10 +4,10 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { TmdbException } from '#/api/errors';
 import { displayName, type Title } from '#/models/title';
 import * as navigation from '#/navigation';
-import { freshServices, renderWithProviders } from '#/test_utils';
 import { kdramaPageRule, withoutFirstSeven } from '#/navigation/browsing_lists';
-import { movie, show } from '#/test_fixtures';
 import type { Catalogue } from '#/state/app_services';
+import { movie, show } from '#/test_fixtures';
+import { freshServices, renderWithProviders } from '#/test_utils';
 
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useCatalogue } from '#/state/app_services';
-import { keep } from '#/hooks/pending';
 import { useFrameDrawn } from '#/hooks/page_visibility';
-import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '#/widgets/title_rows';
+import { keep } from '#/hooks/pending';
 import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
+import { useCatalogue } from '#/state/app_services';
+import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, MovieList } from '#/widgets/title_rows';
 
 const { trending, popular, upcoming, 'top-rated': topRated } = BROWSING_LISTS.movies;
 

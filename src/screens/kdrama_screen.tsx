@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
+import { useFrameDrawn } from '#/hooks/page_visibility';
+import { keep } from '#/hooks/pending';
+import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 import { useCatalogue } from '#/state/app_services';
 import { SLIDER_HEIGHT } from '#/widgets/featured_slider/featured_slider';
-import { keep } from '#/hooks/pending';
-import { useFrameDrawn } from '#/hooks/page_visibility';
 import { BrowsingPage, CarouselSlot, KdramaList } from '#/widgets/title_rows';
-import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
 
 const { trending, 'new-releases': newReleases, popular, 'top-rated': topRated } = BROWSING_LISTS.kdramas;
 

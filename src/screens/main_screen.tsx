@@ -14,12 +14,12 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AdPage } from '#/Ads/ad_names';
-import type { MainTabAddress, RootStackParamList } from '#/navigation';
-import { abeezeeBold, BLACK, iconSize } from '#/theme';
 import { TabPageVisibleContext } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';
-import { preloadPushedPages } from '#/pages/pushed_pages';
 import { useTabKeys } from '#/hooks/tab_keys';
+import type { MainTabAddress, RootStackParamList } from '#/navigation';
+import { preloadPushedPages } from '#/pages/pushed_pages';
+import { abeezeeBold, BLACK, iconSize } from '#/theme';
 
 import { HomeScreen } from './home_screen';
 import { KdramaScreen } from './kdrama_screen';

@@ -4,11 +4,11 @@ import { Activity, memo, useCallback, useContext, useEffect, useMemo, useState, 
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { TabPageVisibleContext, useFrameDrawn } from '#/hooks/page_visibility';
+import { posterGrid, type PosterGrid } from '#/hooks/poster_grid';
 import type { Title } from '#/models/title';
 import { useMyListState } from '#/state/my_list_state';
 import { MovieCard } from '#/widgets/cards/movie_card';
-import { TabPageVisibleContext, useFrameDrawn } from '#/hooks/page_visibility';
-import { posterGrid, type PosterGrid } from '#/hooks/poster_grid';
 import { TvShowCard } from '#/widgets/cards/tv_show_card';
 
 /** The My List tab: the saved titles as a poster grid, oldest first, following the store. */

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TmdbException } from '#/api/errors';
 import type { Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
+import type { Catalogue } from '#/state/app_services';
 import { deferred, movie, show } from '#/test_fixtures';
 import { freshServices, renderWithProviders } from '#/test_utils';
-import type { Catalogue } from '#/state/app_services';
 
 import { SearchScreen } from './search_screen';
 

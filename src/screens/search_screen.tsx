@@ -5,10 +5,10 @@ import { Text, TextInput } from 'react-native-paper';
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
-import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
-import { SearchResultCard } from '#/widgets/cards/search_result_card';
-import { radius } from '#/theme';
 import { useCatalogue } from '#/state/app_services';
+import { radius } from '#/theme';
+import { SearchResultCard } from '#/widgets/cards/search_result_card';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const HINT = 'Search for movies and TV shows...';

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Title } from '#/models/title';
 import type { FetchPage } from '#/navigation';
-import { freshServices, renderWithProviders } from '#/test_utils';
-import { deferred, movie, show } from '#/test_fixtures';
 import type { Catalogue } from '#/state/app_services';
+import { deferred, movie, show } from '#/test_fixtures';
+import { freshServices, renderWithProviders } from '#/test_utils';
 
 import {
   reachedBottom,

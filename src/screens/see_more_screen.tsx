@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -7,22 +8,21 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Appbar } from 'react-native-paper';
 
 import type { AppLAds } from '#/Ads/applovin_ads';
+import { usePageHeadingFocus } from '#/hooks/page_focus';
+import { usePageVisible } from '#/hooks/page_visibility';
+import { posterGrid, posterGridOverflows } from '#/hooks/poster_grid';
 import type { Title } from '#/models/title';
 import type { FetchPage, RootStackParamList } from '#/navigation';
+import { browsingList, useBrowsingRow, type BrowsingList } from '#/navigation/browsing_lists';
+import { useAds } from '#/state/app_services';
 import { abeezeeBold, BLACK } from '#/theme';
 import { BackArrow } from '#/widgets/back_arrow';
-import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
-import { usePageVisible } from '#/hooks/page_visibility';
 import { MovieCard } from '#/widgets/cards/movie_card';
-import { usePageHeadingFocus } from '#/hooks/page_focus';
-import { posterGrid, posterGridOverflows } from '#/hooks/poster_grid';
 import { TvShowCard } from '#/widgets/cards/tv_show_card';
-import { useAds } from '#/state/app_services';
-import { browsingList, useBrowsingRow, type BrowsingList } from '#/navigation/browsing_lists';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 
 type SeeMoreCell =
   | { readonly kind: 'title'; readonly title: Title }

@@ -4,8 +4,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppNavigator } from '#/main';
 import { navigationRef } from '#/navigation';
-import { renderWithProviders } from '#/test_utils';
 import { storeSettled } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
 
 import { SplashScreen } from './splash_screen';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useCatalogue } from '#/state/app_services';
-import { keep } from '#/hooks/pending';
 import { useFrameDrawn } from '#/hooks/page_visibility';
-import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '#/widgets/title_rows';
+import { keep } from '#/hooks/pending';
 import { BROWSING_LISTS, useBrowsingRow } from '#/navigation/browsing_lists';
+import { useCatalogue } from '#/state/app_services';
+import { BrowsingPage, CAROUSEL_SLOT_HEIGHT, CarouselSlot, TvShowList } from '#/widgets/title_rows';
 
 const { trending, popular, 'top-rated': topRated, 'on-the-air': onTheAir } = BROWSING_LISTS.tv;
 

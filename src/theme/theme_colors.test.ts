@@ -1,5 +1,5 @@
-import { SEED_ARGB, schemeColors, seedColor } from './theme_scheme';
 import { SCHEME_COLORS, SEED_COLOR } from './theme_colors';
+import { SEED_ARGB, schemeColors, seedColor } from './theme_scheme';
 
 describe('the generated theme colours', () => {
   it('are what the colour library derives from the seed today', () => {

@@ -8,9 +8,9 @@ import { MainScreen, TABS } from '#/screens/main_screen';
 import { movie, show, storeSettled } from '#/test_fixtures';
 import { renderWithProviders } from '#/test_utils';
 import { MovieCard } from '#/widgets/cards/movie_card';
-import { MyListButton } from '#/widgets/details/my_list_button';
 import { SearchResultCard } from '#/widgets/cards/search_result_card';
 import { TvShowCard } from '#/widgets/cards/tv_show_card';
+import { MyListButton } from '#/widgets/details/my_list_button';
 
 // What TalkBack reads comes from these props: one name per control, spoken once, with its role
 // and state. A picture inside a named card adds nothing to it.

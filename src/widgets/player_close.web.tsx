@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { iconSize, WHITE } from '#/theme';
 import { useControlFocus } from '#/hooks/page_focus';
 import { useReducedMotion } from '#/hooks/reduced_motion';
+import { iconSize, WHITE } from '#/theme';
 
 import { DecorativeIcon } from './decorative_icon';
 import { PLAYER_CLOSE_IDLE_MS, PLAYER_CLOSE_LABEL, type PlayerCloseModule } from './player_close_types';

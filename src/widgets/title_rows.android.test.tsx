@@ -4,8 +4,8 @@ import { TmdbException } from '#/api/errors';
 import { Movie } from '#/models/movie';
 import { TVShow } from '#/models/tv_show';
 import * as navigation from '#/navigation';
-import { renderWithProviders } from '#/test_utils';
 import { deferred, movie, show } from '#/test_fixtures';
+import { renderWithProviders } from '#/test_utils';
 
 import { KdramaList, MovieList, TvShowList } from './title_rows';
 

@@ -3,20 +3,20 @@ import { useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { TabPageVisibleContext, useDrawnOnceShown } from '#/hooks/page_visibility';
+import { usePending } from '#/hooks/pending';
+import { CardFocusableContext, useItemsInView } from '#/hooks/row_focus';
 import type { Movie } from '#/models/movie';
 import type { Title } from '#/models/title';
 import type { TVShow } from '#/models/tv_show';
 import { openSeeMore, seeMorePage, usePageLink, type FetchPage } from '#/navigation';
 import { useAds } from '#/state/app_services';
 import { abeezeeBold } from '#/theme';
-import { TabPageVisibleContext, useDrawnOnceShown } from '#/hooks/page_visibility';
-import { usePending } from '#/hooks/pending';
-import { CardFocusableContext, useItemsInView } from '#/hooks/row_focus';
-import { FeaturedSlider } from '#/widgets/featured_slider/featured_slider';
 import { MovieCard } from '#/widgets/cards/movie_card';
 import { POSTER_SLOT_WIDTH, posterSlotLayout } from '#/widgets/cards/poster_card';
 import { ShimmerList } from '#/widgets/cards/shimmer_card';
 import { TvShowCard } from '#/widgets/cards/tv_show_card';
+import { FeaturedSlider } from '#/widgets/featured_slider/featured_slider';
 
 import { SectionState } from './section_state';
 

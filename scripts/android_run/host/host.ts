@@ -3,14 +3,14 @@
 // host's part afterwards: starting the surface (AppRegistryBinding::startSurface), delivering
 // events and running the JS thread's tasks. It runs inside Hermes, ahead of the bundle.
 
-import { answerCatalogue } from '../../../demo/answers';
-import { buildCatalogue } from '../../../demo/catalogue';
-import { DEFAULT_SEED } from '../../../demo/fixtures';
-import { DEMO_TMDB_API_KEY } from '../../../src/build_settings';
 import { installTimers, nextTimerBefore, runTimer, advanceTo, virtualNow } from './clock';
 import { fabric, installFabric, mounted } from './fabric';
 import { makeModuleTables, record, setDeviceEventEmitter, type HostConfig } from './modules';
 import { installShims, shimUses } from './shims';
+import { answerCatalogue } from '../../../demo/answers';
+import { buildCatalogue } from '../../../demo/catalogue';
+import { DEFAULT_SEED } from '../../../demo/fixtures';
+import { DEMO_TMDB_API_KEY } from '../../../src/build_settings';
 
 declare const print: (text: string) => void;
 declare const __ANDROID_RUN_CONFIG__: HostConfig & { scenario: string };

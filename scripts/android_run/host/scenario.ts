@@ -1,6 +1,8 @@
 // The run after the bundle has been evaluated: start the surface, then play the scenario the
 // runner asked for, and print what happened as one line the runner reads.
 
+import { dispatchEvent } from './fabric';
+import { visibleTexts, type ShadowNode } from './fabric';
 import {
   callJsModule,
   catalogue,
@@ -12,8 +14,6 @@ import {
   report,
   runUntil,
 } from './host';
-import { dispatchEvent } from './fabric';
-import { visibleTexts, type ShadowNode } from './fabric';
 import { byLabel, byTestId, byText, pressBack, shown, tap } from './journeys';
 
 declare const print: (text: string) => void;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { SimulatedAdOverlayHost, SimulatedAdView, simulatedAdSdk, simulatedAds } from './ad_sdk_simulated';
 import type { AdViewProps, InterstitialListener } from './ad_sdk_types';
 import { adViewProps } from './ad_view_props_fixture';
-import { SimulatedAdOverlayHost, SimulatedAdView, simulatedAdSdk, simulatedAds } from './ad_sdk_simulated';
 
 const UNIT = '0123456789abcdef';
 const LOAD = simulatedAds.loadDelayMs;

@@ -3,18 +3,18 @@ import { memo, useDeferredValue } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isStreamable } from '#/api/stream_address';
 import { sectionErrorText } from '#/hooks/error_text';
+import { usePending } from '#/hooks/pending';
 import type { Movie } from '#/models/movie';
 import type { MovieDetails } from '#/models/movie_details';
 import { moviePlayerPage, openMoviePlayer, usePageLink, type RootStackParamList } from '#/navigation';
-import { isStreamable } from '#/api/stream_address';
-import { CONTENT_INSET } from '#/widgets/details/details_sections';
-import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
-import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '#/widgets/details/details_page';
-import { GradientButton } from '#/widgets/gradient_button';
 import { MovieCard } from '#/widgets/cards/movie_card';
-import { usePending } from '#/hooks/pending';
+import { DetailsPage, section, useDetailsPage, useDetailsRequests } from '#/widgets/details/details_page';
+import { CONTENT_INSET } from '#/widgets/details/details_sections';
 import { useTrailers } from '#/widgets/details/trailers';
+import { GradientButton } from '#/widgets/gradient_button';
+import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 
 /**
  * The identifier "Watch Now" plays, or null when there is none to play. An empty identifier,

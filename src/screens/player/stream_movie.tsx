@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '#/navigation';
 import { movieEmbedUrl } from '#/api/stream_address';
+import type { RootStackParamList } from '#/navigation';
 
 import { StreamPage } from './stream_page';
 

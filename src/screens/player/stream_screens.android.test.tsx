@@ -5,9 +5,9 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppLAds } from '#/Ads/applovin_ads';
 import { config } from '#/config';
-import { renderWithProviders } from '#/test_utils';
 import { navigationRef, type RootStackParamList } from '#/navigation';
 import { orientation } from '#/platform/orientation/orientation';
+import { renderWithProviders } from '#/test_utils';
 
 import { WebViewExampleMovie } from './stream_movie';
 import { WebViewExampleTV } from './stream_tv';

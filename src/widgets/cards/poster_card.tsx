@@ -2,10 +2,10 @@ import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { usePageLink, type PageRoute } from '#/navigation';
-import { abeezeeBold, radius, WHITE } from '#/theme';
 import { imageUrl, POSTER_PLACEHOLDER } from '#/api/image_address';
 import { CardFocusableContext } from '#/hooks/row_focus';
+import { usePageLink, type PageRoute } from '#/navigation';
+import { abeezeeBold, radius, WHITE } from '#/theme';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 
 import { CaptionFade } from './caption_fade';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { config } from '#/config';
 import type { Title } from '#/models/title';
 import { movie, show } from '#/test_fixtures';
-import { ABEEZEE } from '#/theme';
 import { renderWithProviders } from '#/test_utils';
+import { ABEEZEE } from '#/theme';
 
 import { SearchResultCard } from './search_result_card';
 

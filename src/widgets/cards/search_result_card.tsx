@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { imageUrl } from '#/api/image_address';
 import { displayName, type Title } from '#/models/title';
 import { titleDetailsPage, usePageLink } from '#/navigation';
 import { ABEEZEE, abeezeeBold, radius, STAR_AMBER } from '#/theme';
-import { imageUrl } from '#/api/image_address';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 
 import { formatRating } from './rating_text';

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { Cast } from '#/models/cast';
-import { ABEEZEE, radius } from '#/theme';
 import { imageUrl, PORTRAIT_PLACEHOLDER } from '#/api/image_address';
 import { usePending } from '#/hooks/pending';
+import type { Cast } from '#/models/cast';
+import { ABEEZEE, radius } from '#/theme';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 import { SectionState } from '#/widgets/section_state';
 

@@ -11,13 +11,13 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Appbar, Text } from 'react-native-paper';
 
 import { useInterstitialOnOpen, useMrec } from '#/Ads/ad_hooks';
+import { sectionErrorText } from '#/hooks/error_text';
+import { usePageHeadingFocus } from '#/hooks/page_focus';
+import { keep, useOpeningRequests } from '#/hooks/pending';
 import type { Cast } from '#/models/cast';
 import type { Title } from '#/models/title';
 import { useCatalogue, type Catalogue } from '#/state/app_services';
 import { BLACK } from '#/theme';
-import { sectionErrorText } from '#/hooks/error_text';
-import { usePageHeadingFocus } from '#/hooks/page_focus';
-import { keep, useOpeningRequests } from '#/hooks/pending';
 import { BackArrow } from '#/widgets/back_arrow';
 import { CentredSpinner } from '#/widgets/pictures/centred_spinner';
 

@@ -3,13 +3,13 @@ import { memo, useDeferredValue, useState, type ComponentProps, type ReactElemen
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { Title } from '#/models/title';
-import { ABEEZEE, abeezeeBold, STAR_AMBER } from '#/theme';
 import { imageUrl } from '#/api/image_address';
 import { usePending } from '#/hooks/pending';
+import type { Title } from '#/models/title';
+import { ABEEZEE, abeezeeBold, STAR_AMBER } from '#/theme';
+import { posterSlotLayout } from '#/widgets/cards/poster_card';
 import { ratingText } from '#/widgets/cards/rating_text';
 import { NetworkImage } from '#/widgets/pictures/network_image';
-import { posterSlotLayout } from '#/widgets/cards/poster_card';
 import { SectionState } from '#/widgets/section_state';
 
 // The pieces both details pages are built from.

@@ -2,11 +2,11 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { config } from '#/config';
 import type { Video } from '#/models/video';
 import { YoutubeController, YoutubePlayer } from '#/platform/youtube_player/youtube_player';
 import { youtubeThumbnailUrl } from '#/platform/youtube_player/youtube_player_address';
 import type { YoutubePlayerController } from '#/platform/youtube_player/youtube_player_types';
-import { config } from '#/config';
 import { BLACK, radius } from '#/theme';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 

@@ -2,8 +2,8 @@ import { useBottomSheetModal, type BottomSheetModal } from '@gorhom/bottom-sheet
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useHistoryEntry } from '#/platform/history_entry/history_entry';
 import { useDialogFocus } from '#/hooks/page_focus';
+import { useHistoryEntry } from '#/platform/history_entry/history_entry';
 
 // How the episode sheets close other than by a drag: the system's back action and Escape.
 

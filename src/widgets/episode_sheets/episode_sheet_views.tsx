@@ -20,10 +20,10 @@ import {
 import { List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tmdbImageUrl } from '#/api/image_address';
 import { sectionErrorText } from '#/hooks/error_text';
 import type { Episode } from '#/models/episode';
 import { ABEEZEE, abeezeeBold, radius } from '#/theme';
-import { tmdbImageUrl } from '#/api/image_address';
 import { HEADER_MAX_WIDTH } from '#/widgets/details/details_sections';
 import { GradientButton } from '#/widgets/gradient_button';
 import { NetworkImage } from '#/widgets/pictures/network_image';

@@ -12,8 +12,8 @@ import { Episode } from '#/models/episode';
 import { Season } from '#/models/season';
 import { TVShowDetails } from '#/models/tv_show_details';
 import { navigationRef, type RootStackParamList } from '#/navigation';
-import { deferred, show, fakeCatalogue } from '#/test_fixtures';
 import { AppServicesProvider, type Catalogue } from '#/state/app_services';
+import { deferred, show, fakeCatalogue } from '#/test_fixtures';
 import { testServices } from '#/test_utils';
 
 import { NOT_STREAMABLE_TEXT, useEpisodeSheets } from './episode_sheets';

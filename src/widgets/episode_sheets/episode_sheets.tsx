@@ -4,11 +4,11 @@ import { useCallback, useContext, useRef, useState, type ReactElement } from 're
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { isStreamable } from '#/api/stream_address';
 import type { Episode } from '#/models/episode';
 import type { Season } from '#/models/season';
 import type { TVShowDetails } from '#/models/tv_show_details';
 import { openEpisodePlayer } from '#/navigation';
-import { isStreamable } from '#/api/stream_address';
 
 import { useSeasonEpisodes } from './episode_cache';
 import { EscapeClosesTopSheet } from './episode_sheet_back';

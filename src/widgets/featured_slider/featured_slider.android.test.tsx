@@ -6,11 +6,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { config } from '#/config';
+import { TabPageVisibleContext } from '#/hooks/page_visibility';
 import { displayName, type Title } from '#/models/title';
 import { openTitleDetails } from '#/navigation';
 import { movie, show } from '#/test_fixtures';
 import { renderWithProviders } from '#/test_utils';
-import { TabPageVisibleContext } from '#/hooks/page_visibility';
 
 import { FeaturedSlider, SLIDER_HEIGHT, slideStyle } from './featured_slider';
 import { centreScale } from './featured_slider_motion';

@@ -5,12 +5,12 @@ import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { displayName, type Title } from '#/models/title';
-import { openTitleDetails } from '#/navigation';
-import { abeezeeBold, BLACK, radius, WHITE } from '#/theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from '#/api/image_address';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';
+import { displayName, type Title } from '#/models/title';
+import { openTitleDetails } from '#/navigation';
+import { abeezeeBold, BLACK, radius, WHITE } from '#/theme';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 
 import {

@@ -18,12 +18,12 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { displayName, type Title } from '#/models/title';
-import { openTitleDetails, titleDetailsPage, usePageLink } from '#/navigation';
-import { abeezeeBold, BLACK, Easing, iconSize, radius, spacing, WHITE } from '#/theme';
 import { BACKDROP_PLACEHOLDER, imageUrl } from '#/api/image_address';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';
+import { displayName, type Title } from '#/models/title';
+import { openTitleDetails, titleDetailsPage, usePageLink } from '#/navigation';
+import { abeezeeBold, BLACK, Easing, iconSize, radius, spacing, WHITE } from '#/theme';
 import { NetworkImage } from '#/widgets/pictures/network_image';
 
 import {

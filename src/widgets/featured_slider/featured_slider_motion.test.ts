@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { SLIDER_HEIGHT } from './featured_slider_types';
 import {
   centreScale,
   moveKeyframes,
@@ -12,6 +11,7 @@ import {
   useAutoAdvance,
   wrappedDistance,
 } from './featured_slider_motion';
+import { SLIDER_HEIGHT } from './featured_slider_types';
 
 describe('centreScale', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { rootPerTest } from '#/web_test_root';
 import { theme } from '#/theme';
+import { rootPerTest } from '#/web_test_root';
 
 import { LoadingIndicator } from './loading_indicator';
 

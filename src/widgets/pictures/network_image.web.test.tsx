@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { rootPerTest } from '#/web_test_root';
 import { theme } from '#/theme';
+import { rootPerTest } from '#/web_test_root';
 
 import { NetworkImage } from './network_image';
 

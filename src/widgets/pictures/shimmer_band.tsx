@@ -10,9 +10,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';
+import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
 
 import { SHIMMER_CARD_WIDTH, SHIMMER_SWEEP_MS } from './shimmer_band_types';
 

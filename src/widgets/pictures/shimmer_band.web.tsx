@@ -1,8 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
 import { usePageVisible } from '#/hooks/page_visibility';
 import { useReducedMotion } from '#/hooks/reduced_motion';
+import { SHIMMER_BASE, SHIMMER_HIGHLIGHT } from '#/theme';
 
 import { SHIMMER_CARD_WIDTH, SHIMMER_SWEEP_MS } from './shimmer_band_types';
 
