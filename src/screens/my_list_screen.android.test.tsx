@@ -73,6 +73,9 @@ describe('MyListScreen', () => {
     expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
     await listTakesOver();
     expect(cells()).toEqual(['movie 1', 'tv 2', 'movie 3', 'tv 4', 'movie 5', 'tv 6', 'movie 7']);
+    // As its siblings do: the list's own late redraws after taking over land inside act, not in the
+    // next test.
+    await act(() => storeSettled());
   });
 
   it('keeps phone-sized cells as the grid widens, and its layout while the tab is hidden', async () => {
