@@ -9,10 +9,22 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 interface LoadState {
   count: number;
-  /** The browser history's length when the page first loaded. */
-  historyLength: number;
+  /** The history entries of frames when the page first loaded (see `frameEntries`). */
+  frameEntries: number;
   /** Set while the frame is on its way back to the page; that load is ours. */
   restoring: boolean;
+}
+
+/**
+ * The browser's history beyond the app page's own entries: what frames' navigations added (and
+ * any other site's entries before the app, a constant). The app pushes its own entry for the
+ * player when its navigation settles, which on a busy machine can come after the frame's first
+ * load; counted apart, that entry is never taken for one of the frame's. Without the Navigation
+ * API the whole history is counted.
+ */
+function frameEntries(): number {
+  const navigation = (window as { navigation?: { entries(): readonly unknown[] } }).navigation;
+  return window.history.length - (navigation?.entries().length ?? 0);
 }
 
 /**
@@ -23,7 +35,7 @@ interface LoadState {
  */
 function restorePage(frame: HTMLIFrameElement, src: string, state: LoadState): void {
   state.restoring = true;
-  const added = window.history.length - state.historyLength;
+  const added = frameEntries() - state.frameEntries;
   if (added > 0) {
     window.history.go(-added);
     return;
@@ -37,13 +49,13 @@ function restorePage(frame: HTMLIFrameElement, src: string, state: LoadState): v
 
 export function PageView({ url, title, backgroundColor, style, testID }: PageViewProps) {
   const [src] = useState(url);
-  const loads = useRef<LoadState>({ count: 0, historyLength: 0, restoring: false });
+  const loads = useRef<LoadState>({ count: 0, frameEntries: 0, restoring: false });
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     const state = loads.current;
     state.count += 1;
     if (state.count === 1) {
-      state.historyLength = window.history.length;
+      state.frameEntries = frameEntries();
     } else if (state.restoring) {
       state.restoring = false;
     } else {
