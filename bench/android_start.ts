@@ -1,13 +1,14 @@
 // The Android bundle's start in the Hermes 0.12 VM behind the stand-in host (scripts/android_run),
 // beside a blank Expo app's bundle run the same way: evaluation time, time to the first view,
 // bundle bytes and module count. Real times in an older VM on a desktop, for comparing builds
-// with each other, not a phone's figures.
+// with each other, not a phone's figures. Then the size of the Hermes bytecode the app would ship.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { writeBlankProject } from './blank_app';
-import { heading } from './report';
+import { heading, MS, type SummaryRow, type Unit } from './report';
 import { prepare, runInHermes, type Prepared } from '../scripts/android_run/vm';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -28,6 +29,23 @@ interface Figures {
   firstViewMs: number;
   bytes: number;
   modules: number;
+}
+
+const BYTES: Unit = { suffix: 'B', digits: 0 };
+
+/** The app's bundle as the shipped engine's bytecode: raw and gzip bytes. */
+function bytecodeSize(outDir: string): { raw: number; gzip: number } {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync(path.join(ROOT, 'scripts/export_demo.sh'), ['android', outDir], {
+    cwd: ROOT,
+    env: { ...process.env, REELVANA_EXPORT_BYTECODE: '1' },
+    stdio: 'inherit',
+  });
+  const dir = path.join(outDir, '_expo/static/js/android');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`expected one .hbc file in ${dir}, found ${files.length}`);
+  const bytes = readFileSync(path.join(dir, files[0]));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -82,9 +100,28 @@ export async function runAndroidStartBench({ workDir, runs }: { workDir: string;
     ['bundle', (f) => `${(f.bytes / 1024).toFixed(0)} KiB`],
     ['modules', (f) => String(f.modules)],
   ];
+  const bytecode = bytecodeSize(path.join(workDir, 'android-bytecode'));
   console.log('| Figure | Reelvana | Blank Expo app |\n| --- | --- | --- |');
   for (const [name, show] of rows) console.log(`| ${name} | ${show(app)} | ${blank ? show(blank) : '–'} |`);
-  return { app, blank };
+  console.log(`| bytecode, as the app ships | ${bytecode.raw} B (${bytecode.gzip} B gzip) | – |`);
+  const against = (value: (f: Figures) => number) =>
+    blank ? { name: 'blank Expo app', values: [value(blank)] } : undefined;
+  const summary: SummaryRow[] = [
+    { what: 'Android bytecode (target ≤ 2.8 MB)', unit: BYTES, values: [bytecode.raw] },
+    {
+      what: 'Android start in Hermes: evaluation',
+      unit: MS,
+      values: [app.evaluationMs],
+      baseline: against((f) => f.evaluationMs),
+    },
+    {
+      what: 'Android start in Hermes: first view',
+      unit: MS,
+      values: [app.firstViewMs],
+      baseline: against((f) => f.firstViewMs),
+    },
+  ];
+  return { app, blank, bytecode, rows: summary };
 }
 
 if (require.main === module) {

@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   if (demoBench.status !== 0) throw new Error('the demo server benchmark failed');
 
   const browser = await runBrowserBench({ port, runs, workDir });
-  await runAndroidStartBench({ workDir, runs });
+  const android = await runAndroidStartBench({ workDir, runs });
 
   // The browser benchmark's build is the one `npm start` makes for this port, plus source maps.
   const startBuild = path.join(workDir, 'start-web');
@@ -51,6 +51,7 @@ async function main(): Promise<void> {
 
   summaryTable(`Summary: ${runs} runs of each browser figure, ${lighthouseRuns} of Lighthouse`, [
     ...browser.rows,
+    ...android.rows,
     ...lighthouseRows(lighthouse),
   ]);
   console.log(
