@@ -9,6 +9,7 @@ import {
   useBrowserAndDemo,
   waitForMainScreen,
   withApp,
+  withStoredMyList,
 } from './support';
 import { MovieFixture } from '../demo/fixtures';
 
@@ -69,25 +70,6 @@ async function secondTab(first: Page, url: string): Promise<Page> {
   return page;
 }
 
-/** Runs `journey` in the app opened with `stored` as the "myList" value from before start-up. */
-async function startWith(
-  suite: ReturnType<typeof useBrowserAndDemo>,
-  stored: string,
-  journey: (page: Page) => Promise<void>,
-): Promise<void> {
-  await withApp(
-    suite.browser,
-    suite.demo.url,
-    async ({ page }) => {
-      await page.evaluate((value) => localStorage.setItem('myList', value), stored);
-      await page.reload();
-      await waitForMainScreen(page);
-      await journey(page);
-    },
-    { waitForMain: false },
-  );
-}
-
 describe('My List store in the browser', () => {
   const suite = useBrowserAndDemo();
   it('stays empty across a reload when nothing was saved', async () => {
@@ -103,14 +85,14 @@ describe('My List store in the browser', () => {
 
   it('keeps a stored list through start-up without rewriting or dropping it', async () => {
     const stored = JSON.stringify([KEPT]);
-    await startWith(suite, stored, async (page) => {
+    await withStoredMyList(suite, stored, async (page) => {
       assert.equal(await page.evaluate(() => localStorage.getItem('myList')), stored);
     });
   });
 
   it('loses only a stored element that is not a text when it next saves', async () => {
     const others = [KEPT, KEPT.replace('"id":42', '"id":43'), KEPT.replace('"id":42', '"id":44')];
-    await startWith(suite, `[${others.map((t) => JSON.stringify(t)).join(',')},5]`, async (page) => {
+    await withStoredMyList(suite, `[${others.map((t) => JSON.stringify(t)).join(',')},5]`, async (page) => {
       await saveMovie(page);
       const after = JSON.parse((await page.evaluate(() => localStorage.getItem('myList')))!) as string[];
       assert.deepEqual(after.slice(0, 3), others);
@@ -121,7 +103,7 @@ describe('My List store in the browser', () => {
 
   it('sets an unreadable stored list aside, saves over an empty one, and keeps the text', async () => {
     const unreadable = 'not json {';
-    await startWith(suite, unreadable, async (page) => {
+    await withStoredMyList(suite, unreadable, async (page) => {
       // Nothing is lost by starting: the text has moved under a key of its own.
       const setAside = await storedUnder(page, 'myList.unreadable.');
       assert.deepEqual(Object.values(setAside), [unreadable]);

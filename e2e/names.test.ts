@@ -11,8 +11,8 @@ import {
   openMovieFromMoviesTab,
   screenshotPath,
   useBrowserAndDemo,
-  waitForMainScreen,
   withApp,
+  withStoredMyList,
 } from './support';
 import { MovieFixture, TvFixture } from '../demo/fixtures';
 import { DEMO_TMDB_API_KEY } from '../src/build_settings';
@@ -83,23 +83,15 @@ function asKindAndId(stored: string): string {
 }
 
 /** Runs `journey` in the app opened with `saved` as the stored My List, on the main screen. */
-async function withSaved(
+function withSaved(
   suite: { browser: Browser; demo: DemoHandle },
   saved: string[],
   journey: (page: Page) => Promise<void>,
 ): Promise<void> {
-  await withApp(
-    suite.browser,
-    suite.demo.url,
-    async ({ page }) => {
-      await page.evaluate((list) => localStorage.setItem('myList', JSON.stringify(list)), saved);
-      await page.reload();
-      await waitForMainScreen(page);
-      await holdInterstitials(page);
-      await journey(page);
-    },
-    { waitForMain: false },
-  );
+  return withStoredMyList(suite, JSON.stringify(saved), async (page) => {
+    await holdInterstitials(page);
+    await journey(page);
+  });
 }
 
 function myListPage(page: Page): Locator {

@@ -133,6 +133,28 @@ export async function withApp<T>(
   return outcome.value;
 }
 
+/**
+ * Runs `journey` in the app opened with `stored` as the "myList" value from before start-up, on
+ * the main screen: the value is written, then the page reloaded so that start-up reads it.
+ */
+export async function withStoredMyList(
+  suite: { readonly browser: Browser; readonly demo: DemoHandle },
+  stored: string,
+  journey: (page: Page) => Promise<void>,
+): Promise<void> {
+  await withApp(
+    suite.browser,
+    suite.demo.url,
+    async ({ page }) => {
+      await page.evaluate((value) => localStorage.setItem('myList', value), stored);
+      await page.reload();
+      await waitForMainScreen(page);
+      await journey(page);
+    },
+    { waitForMain: false },
+  );
+}
+
 /** Waits out the splash and returns once the main screen's bottom bar is there. */
 export async function waitForMainScreen(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: GUARD_MS });
